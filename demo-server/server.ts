@@ -1,0 +1,115 @@
+/**
+ * The demo server: one Node process, one port. It serves
+ *   /index.php/...     the API (the MSW handlers, through @mswjs/http-middleware)
+ *   /uploads/...       files uploaded to it (also through the handlers)
+ *   /static/...        its own pictures (banners, form icons, avatars)
+ *   /__demo/...        controls for tests: reset, fault switches
+ *   /                  the built app from distDir, with index.html for every other page address
+ */
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { createMiddleware } from '@mswjs/http-middleware';
+import { existsSync } from 'node:fs';
+import { resolve, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { handlers, resetDemo } from './handlers';
+import { clearFaults, FAULT_KINDS, setFault, type FaultKind } from './faults';
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  /** folder of the built app (index.html and assets); no app is served without it */
+  distDir?: string;
+}
+
+export interface DemoServer {
+  port: number;
+  /** "http://host:port/" */
+  url: string;
+  close(): Promise<void>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const STATIC_DIR = join(here, 'static');
+
+export function createDemoApp(distDir?: string): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  const api = createMiddleware(...handlers);
+
+  // controls for tests
+  app.post('/__demo/reset', (_req, res) => {
+    resetDemo();
+    res.json({ ok: true });
+  });
+  app.post('/__demo/fault', express.json(), (req, res) => {
+    const b = (req.body ?? {}) as { path?: unknown; kind?: unknown; delayMs?: unknown; method?: unknown; times?: unknown };
+    if (typeof b.path !== 'string' || !FAULT_KINDS.includes(b.kind as FaultKind)) {
+      res.status(400).json({ ok: false, error: `需要 {path, kind}，kind 为 ${FAULT_KINDS.join('/')}` });
+      return;
+    }
+    setFault(b.path, b.kind as FaultKind, {
+      delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+      method: typeof b.method === 'string' ? b.method : undefined,
+      times: typeof b.times === 'number' ? b.times : undefined,
+    });
+    res.json({ ok: true });
+  });
+  app.delete('/__demo/fault', (req, res) => {
+    const path = typeof req.query['path'] === 'string' ? req.query['path'] : undefined;
+    clearFaults(path);
+    res.json({ ok: true });
+  });
+
+  // the API and the uploaded files
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    if (req.path.startsWith('/index.php/') || req.path.startsWith('/uploads/')) {
+      void api(req, res, next);
+      return;
+    }
+    next();
+  });
+  app.use('/index.php', (_req, res) => {
+    res.status(404).json({ code: 404, msg: '接口不存在', data: null });
+  });
+  app.use('/uploads', (_req, res) => {
+    res.status(404).type('text/plain').send('Not Found');
+  });
+
+  app.use('/static', express.static(STATIC_DIR), (_req: Request, res: Response) => {
+    res.status(404).type('text/plain').send('Not Found');
+  });
+
+  if (distDir) {
+    const root = resolve(distDir);
+    app.use(express.static(root, { index: 'index.html' }));
+    app.get('/{*splat}', (_req, res) => {
+      const index = join(root, 'index.html');
+      if (existsSync(index)) res.sendFile(index);
+      else res.status(404).type('text/plain').send(`没有找到 ${index}：请先构建应用（npx vite build）`);
+    });
+  }
+  return app;
+}
+
+export function startDemoServer({ port = 0, host = '127.0.0.1', distDir }: DemoServerOptions = {}): Promise<DemoServer> {
+  const app = createDemoApp(distDir);
+  return new Promise((resolveStart, rejectStart) => {
+    const server = app.listen(port, host);
+    server.once('error', rejectStart);
+    server.once('listening', () => {
+      const actual = (server.address() as AddressInfo).port;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolveStart({
+        port: actual,
+        url: `http://${shownHost}:${actual}/`,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((err) => (err ? fail(err) : done()));
+            // keep-alive connections and slow replies would hold the port
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// Every check and test of the project, with the set-up a fresh machine needs.
+// Ends with one line "N passed, N failed" over all runners.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, mkdirSync, rmSync } from 'node:fs';
+import { ensureNodeModules, ensureChromium } from './setup.mjs';
+
+const results = { passed: 0, failed: 0 };
+const failures = [];
+
+function run(name, cmd, args, opts = {}) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...opts.env } });
+  return r.status === 0;
+}
+
+function check(name, ok) {
+  if (ok) results.passed++;
+  else {
+    results.failed++;
+    failures.push(name);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+ensureNodeModules();
+const chromium = ensureChromium();
+
+mkdirSync('.tmp', { recursive: true });
+
+check('typecheck', run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
+check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+
+// unit tests
+rmSync('.tmp/vitest.json', { force: true });
+const unitOk = run('unit tests (vitest)', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest.json',
+]);
+const vj = readJson('.tmp/vitest.json');
+if (vj) {
+  results.passed += vj.numPassedTests ?? 0;
+  results.failed += (vj.numFailedTests ?? 0) + ((vj.numFailedTestSuites ?? 0) > 0 && !vj.numFailedTests ? 1 : 0);
+  if (!unitOk && !(vj.numFailedTests || vj.numFailedTestSuites)) check('vitest', false);
+  if (vj.numFailedTests) failures.push('vitest');
+} else check('vitest', unitOk);
+
+// production build, then the browser tests against it
+const buildOk = run('production build', 'npx', ['vite', 'build']);
+check('build', buildOk);
+if (buildOk) check('bundle budget', run('bundle budget', 'node', ['scripts/budget.mjs']));
+
+if (!buildOk) {
+  check('playwright', false);
+} else if (!chromium) {
+  console.log('\nChromium is missing: install Debian\'s chromium and fonts-noto-cjk (apt-get install -y chromium fonts-noto-cjk).');
+  check('playwright', false);
+} else {
+  rmSync('.tmp/playwright.json', { force: true });
+  const e2eOk = run('browser tests (playwright)', 'npx', ['playwright', 'test'], {
+    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: '.tmp/playwright.json' },
+  });
+  const pj = readJson('.tmp/playwright.json');
+  if (pj && pj.stats) {
+    results.passed += (pj.stats.expected ?? 0) + (pj.stats.flaky ?? 0);
+    results.failed += pj.stats.unexpected ?? 0;
+    if (pj.stats.unexpected) failures.push('playwright');
+    if (!e2eOk && !pj.stats.unexpected) check('playwright', false);
+  } else check('playwright', e2eOk);
+}
+
+if (failures.length) console.log(`\nFailed: ${[...new Set(failures)].join(', ')}`);
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(results.failed > 0 ? 1 : 0);

@@ -1,0 +1,61 @@
+import { ConfigInfo } from '@/app/model/config_info';
+import { User } from '@/app/model/user';
+import { LoginController, MSG_BAD_USER } from '@/app/ui/login/controller/LoginController';
+import { AppApi } from '@/app/utils/http/api/app_api';
+import { DialogPolicyTip } from '@/app/widget/dialog/dialog_policy_tip';
+import { device } from '@/platform/device';
+import { Controller } from '@/platform/state';
+import { isOk } from '@/xlib/utils/http/service/result_data';
+import { XToast } from '@/xlib/widget/XToast';
+
+export const LAUNCH_DELAY_MS = 1000;
+
+/** Loads the configuration, asks for agreement on the first launch and signs in with the stored token. */
+export class LauncherController extends Controller {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  override onInit(): void {
+    this.timer = setTimeout(() => void this.start(), LAUNCH_DELAY_MS);
+  }
+
+  override onClose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  async start(): Promise<void> {
+    if (device().platform() !== 'android') return;
+    const r = await AppApi.getInstance().getConfig();
+    if (isOk(r)) ConfigInfo.instance.setData(r.data);
+    new DialogPolicyTip(() => void this.login());
+  }
+
+  async login(): Promise<void> {
+    const api = AppApi.getInstance();
+    if (ConfigInfo.instance.privacyPolicy === '') {
+      const c = await api.getConfig();
+      if (!isOk(c)) {
+        LoginController.toLogin();
+        return;
+      }
+      ConfigInfo.instance.setData(c.data);
+    }
+    if (User.instance.getToken() === '') {
+      LoginController.toLogin();
+      return;
+    }
+    const u = await api.getUserInfo();
+    if (!isOk(u)) {
+      // an expired sign-in has been reported by the request layer already
+      if (u.code !== -9999) u.toast();
+      LoginController.toLogin();
+      return;
+    }
+    await api.getUserUnreadNum();
+    if (!User.instance.setData(u.data)) {
+      XToast.show(MSG_BAD_USER);
+      LoginController.toLogin();
+      return;
+    }
+    LoginController.toMain();
+  }
+}

@@ -1,0 +1,183 @@
+import { User } from '@/app/model/user';
+import { toJava } from '@/platform/channel';
+import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
+import { ShowParam } from '@/xlib/utils/http/widget/dialog_param';
+import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
+import { asMap } from '@/xlib/utils/value';
+import type { Params } from '../service/params';
+import { AppNetService } from './app_net_service';
+
+/** The upload's file: its bytes and the path (or name) it was picked under. */
+export interface LocalFile {
+  blob: Blob;
+  path: string;
+}
+
+export interface ApproveListOptions {
+  type?: number | null;
+  filterTypeList?: number[] | null;
+  keyword?: string | null;
+  scene?: string | null;
+  model?: number;
+}
+
+/** The app's one server client: one method per endpoint, each ending in a `ResultData`. */
+export class AppApi extends AppNetService {
+  private static _instance: AppApi | null = null;
+
+  static getInstance(): AppApi {
+    return (AppApi._instance ??= new AppApi());
+  }
+
+  // ---- sign-in, configuration, user ----
+
+  /**
+   * Signs in. The badge counts are read by the caller once it has stored the
+   * new user (`afterLogin`), so that request carries the new token.
+   */
+  login(deviceId: string, password: string, username: string): Promise<ResultData> {
+    const p: Params = [
+      ['username', username],
+      ['password', password],
+      ['device_id', deviceId],
+    ];
+    return this.post('/api/auth/login', p, true);
+  }
+
+  /** The after-step of a successful sign-in: the badge counts, not awaited. */
+  afterLogin(): void {
+    void this.getUserUnreadNum();
+  }
+
+  getConfig(): Promise<ResultData> {
+    return this.get('/backend/common/config', []);
+  }
+
+  getUserInfo(): Promise<ResultData> {
+    return this.get('/api/user', []);
+  }
+
+  postUserInfo({ avatarId = 0, signatureId = 0 }: { avatarId?: number; signatureId?: number } = {}): Promise<ResultData> {
+    const p: Params = [];
+    if (avatarId !== 0) p.push(['avatar', avatarId]);
+    if (signatureId !== 0) p.push(['signature', signatureId]);
+    return this.post('/api/user', p, false);
+  }
+
+  async getUserUnreadNum(): Promise<ResultData> {
+    const r = await this.post('/api/user/remindNumber', [], false);
+    if (isOk(r)) {
+      const d = asMap(r.data);
+      const approve = d['approve'];
+      const message = d['message'];
+      // counts that are not whole numbers leave the badges as they are
+      if (Number.isInteger(approve) && Number.isInteger(message)) {
+        User.instance.setCounts(approve as number, message as number);
+        toJava()
+          .invoke(String(message))
+          .catch(() => {});
+      }
+    }
+    return r;
+  }
+
+  postUserFeedback(content: string): Promise<ResultData> {
+    return this.post('/api/user/feedback', [['content', content]], false);
+  }
+
+  getUpdateInfo(): Promise<ResultData> {
+    return this.get('/api/sys/version', []);
+  }
+
+  /** Uploads one file with its own dismissible "正在上传..." indicator. */
+  async upload(file: LocalFile): Promise<ResultData> {
+    const param = new ShowParam({ isShow: true, whiteBg: true, dismissible: true, text: '正在上传...' });
+    void LoadingDialogUtil.showTextLoadingDialog(param);
+    const i = file.path.lastIndexOf('/');
+    const fileName = i >= 0 ? file.path.slice(i + 1) : file.path;
+    const r = await this.upLoad(file.blob, fileName, []);
+    param.pop();
+    return r;
+  }
+
+  // ---- messages ----
+
+  getUserMsgList(keyword: string | null, page: number, type: number | null): Promise<ResultData> {
+    return this.get('/api/user/notice', [
+      ['page', page],
+      ['type', type],
+      ['keyword', keyword],
+    ]);
+  }
+
+  async postNoticeRead(id: number, readType: number): Promise<ResultData> {
+    const r = await this.post(
+      '/api/user/notice',
+      [
+        ['id', id],
+        ['read_type', readType],
+      ],
+      false,
+    );
+    void AppApi.getInstance().getUserUnreadNum();
+    return r;
+  }
+
+  // ---- approvals and forms ----
+
+  getApproveList(page: number, { type = null, filterTypeList = null, keyword = null, scene = null, model = 0 }: ApproveListOptions = {}): Promise<ResultData> {
+    const p: Params = [];
+    if (type !== null && type !== undefined) p.push(['type', type]);
+    p.push(['page', page]);
+    if (filterTypeList !== null && filterTypeList !== undefined) p.push(['atype', JSON.stringify(filterTypeList)]);
+    p.push(['keyword', keyword ?? '']);
+    if (scene) {
+      p.push(['_scene', scene]);
+      if (model !== 0) p.push(['model', model]);
+    }
+    return this.get('/api/approve', p);
+  }
+
+  async postApproveConfirm(description: string, id: number, state: number): Promise<ResultData> {
+    const r = await this.post(
+      '/api/approve/confirm',
+      [
+        ['id', id],
+        ['state', state],
+        ['description', description],
+      ],
+      true,
+    );
+    void AppApi.getInstance().getUserUnreadNum();
+    return r;
+  }
+
+  getApplyDetail(id: number): Promise<ResultData> {
+    return this.get('/api/sheet/detail', [['id', id]]);
+  }
+
+  getApplyFlowInfo(sheet: number): Promise<ResultData> {
+    return this.get('/api/sheet/structure', [['sheet', sheet]]);
+  }
+
+  getApplyForm(sheet: number): Promise<ResultData> {
+    return this.get('/api/sheet/structure', [['sheet', sheet]]);
+  }
+
+  postApplyForm(content: string, sheetId: number): Promise<ResultData> {
+    return this.post(
+      '/api/approve',
+      [
+        ['content', content],
+        ['sheet_id', sheetId],
+      ],
+      true,
+    );
+  }
+
+  // ---- contacts ----
+
+  getContactslList(keyword: string): Promise<ResultData> {
+    return this.get('/api/communication', [['keyword', keyword]]);
+  }
+}

@@ -1,0 +1,131 @@
+import type { AxiosResponse } from 'axios';
+import { Settings } from '@/platform/settings';
+import { saveDownload } from '@/platform/files';
+import { ResultData } from '@/xlib/utils/http/service/result_data';
+import { isMap } from '@/xlib/utils/value';
+import { logi } from '@/xlib/utils/x_log';
+import { HttpInstance } from './http_instance';
+import { encodeParams, joinUrl, toPairs, withQuery, type ParamInput, type Params } from './params';
+
+export enum Method {
+  GET = 'Method.GET',
+  POST = 'Method.POST',
+  UPLOAD = 'Method.UPLOAD',
+  DOWNLOAD = 'Method.DOWNLOAD',
+}
+
+export const UPLOAD_PATH = '/backend/common/upload';
+
+export interface RequestOptions {
+  file?: Blob | null;
+  fileName?: string;
+  fileSavePath?: string;
+}
+
+export interface RawReply {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * Talks to the one HTTP client and turns every reply, and every failure,
+ * into a `ResultData`. Nothing here ever throws to its caller.
+ */
+export class NetService {
+  get(path: string, params?: ParamInput): Promise<ResultData> {
+    return this.request(path, Method.GET, params);
+  }
+
+  post(path: string, params?: ParamInput, _showLoad = false): Promise<ResultData> {
+    return this.request(path, Method.POST, params);
+  }
+
+  upLoad(file: Blob | null, fileName: string, params?: ParamInput): Promise<ResultData> {
+    return this.request(UPLOAD_PATH, Method.UPLOAD, params, { file, fileName });
+  }
+
+  download(url: string, savePath: string): Promise<ResultData> {
+    return this.request(url, Method.DOWNLOAD, [], { fileSavePath: savePath });
+  }
+
+  async getHeaders(): Promise<Record<string, string> | null> {
+    return null;
+  }
+
+  /** The request log sink: writes nothing. */
+  printLog(_text: string): void {}
+
+  async request(path: string, method: Method, params?: ParamInput, options: RequestOptions = {}): Promise<ResultData> {
+    try {
+      const client = HttpInstance.createInstance();
+      const pairs: Params = toPairs(params);
+      const url = joinUrl(Settings.serverBase, path);
+      const headers = (await this.getHeaders()) ?? {};
+      this.printLog(url);
+      let reply: AxiosResponse<unknown>;
+      switch (method) {
+        case Method.GET:
+          reply = await client.get(withQuery(url, encodeParams(pairs)), { headers });
+          break;
+        case Method.POST:
+          reply = await client.post(url, encodeParams(pairs), {
+            headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+          });
+          break;
+        case Method.UPLOAD: {
+          if (!options.file) throw new Error('no file to upload');
+          const form = new FormData();
+          for (const [k, v] of pairs) form.append(k, v === null || v === undefined ? '' : String(v));
+          form.append('file', options.file, options.fileName ?? 'file');
+          reply = await client.post(url, form, { headers });
+          break;
+        }
+        case Method.DOWNLOAD: {
+          reply = await client.get(url, { headers, responseType: 'arraybuffer' });
+          if (reply.status === 200) await saveDownload(options.fileSavePath ?? '', new Blob([reply.data as ArrayBuffer]));
+          break;
+        }
+      }
+      return this.handleDataSource({ status: reply.status, body: reply.data }, method, path);
+    } catch (e) {
+      logi('xxxxxexception: ' + String(e));
+      return new ResultData(-1, '网络请求异常', { isSuccess: false, url: path });
+    }
+  }
+
+  handleDataSource(reply: RawReply, method: Method, path: string): ResultData {
+    this.printLog('statusCode:' + reply.status);
+    if (method === Method.DOWNLOAD) {
+      return reply.status === 200
+        ? new ResultData(0, '下载成功')
+        : new ResultData(-1, '下载失败', { isSuccess: false });
+    }
+    const text = typeof reply.body === 'string' ? reply.body : '';
+    let map: Record<string, unknown> | null = null;
+    if (isMap(reply.body)) map = reply.body;
+    else {
+      try {
+        const v: unknown = JSON.parse(text);
+        if (isMap(v)) map = v;
+      } catch {
+        map = null;
+      }
+    }
+    if (!map) {
+      // a body that is not a JSON object is not an answer of our server
+      logi('数据解析异常：' + text);
+      return new ResultData(-1, '数据解析异常', { isSuccess: false, url: path });
+    }
+    if (reply.status === 200) {
+      try {
+        return ResultData.response(map);
+      } catch (e) {
+        return new ResultData(-1, e instanceof Error ? e.message : String(e), { isSuccess: true, url: path });
+      }
+    }
+    return new ResultData(-1, '网络请求错误,状态码:' + reply.status + '\n data:' + (text || JSON.stringify(map)), {
+      isSuccess: false,
+      url: path,
+    });
+  }
+}

@@ -1,0 +1,34 @@
+/**
+ * Settings of the operator, given as Vite variables at build time.
+ * Everything else the app needs comes from the server's configuration.
+ */
+function env(name: string): string {
+  const v = (import.meta.env as Record<string, string | undefined>)[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function defaultServerBase(): string {
+  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+  return origin + '/index.php/';
+}
+
+export const Settings = {
+  /** The server's base address, ending in "index.php/". */
+  get serverBase(): string {
+    return env('VITE_SERVER_BASE') || defaultServerBase();
+  },
+  /** Online office-document viewer; documents are passed as "?src=". */
+  get docViewer(): string {
+    return env('VITE_DOC_VIEWER') || 'https://view.officeapps.live.com/op/view.aspx';
+  },
+  /** The app-distribution page opened for updates. */
+  get appDownloadUrl(): string {
+    return env('VITE_APP_DOWNLOAD_URL');
+  },
+  get pushAppKey(): string {
+    return env('VITE_PUSH_APP_KEY');
+  },
+  get mapKey(): string {
+    return env('VITE_MAP_KEY');
+  },
+};

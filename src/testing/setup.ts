@@ -1,0 +1,40 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { setupServer } from 'msw/node';
+import { cleanup } from '@testing-library/react';
+import { handlers, resetDemo } from '../../demo-server/handlers';
+import { Registry } from '@/platform/state';
+import { Nav } from '@/platform/nav';
+import { openMemoryStore } from '@/platform/store';
+import { User } from '@/app/model/user';
+import { ConfigInfo } from '@/app/model/config_info';
+import { Session } from '@/app/utils/session';
+import { XToast } from '@/xlib/widget/XToast';
+
+/** The demo server's own handlers answer every request of a unit test. */
+export const server = setupServer(...handlers);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+beforeEach(async () => {
+  await openMemoryStore();
+  // toasts are recorded, not drawn; read them with toasts()
+  vi.spyOn(XToast, 'show').mockImplementation(() => {});
+});
+
+/** The messages shown with XToast in the current test. */
+export function toasts(): unknown[] {
+  return vi.mocked(XToast.show).mock.calls.map((c) => c[0]);
+}
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetDemo();
+  Nav.reset();
+  Registry.reset();
+  User.resetForTests();
+  ConfigInfo.resetForTests();
+  Session.resetForTests();
+});
+
+afterAll(() => server.close());

@@ -1,0 +1,29 @@
+import { LoadingDialogUtil } from './loading_dialog_state';
+
+/**
+ * The state of one modal loading indicator. Each call makes its own record
+ * and closes its own indicator with `pop()`; nothing else is ever closed.
+ */
+export class ShowParam {
+  isShow: boolean;
+  whiteBg: boolean;
+  dismissible: boolean;
+  closeRequested: boolean;
+  text: string | null;
+
+  constructor(o: { isShow: boolean; whiteBg?: boolean; dismissible?: boolean; closeRequested?: boolean; text?: string | null }) {
+    this.isShow = o.isShow;
+    this.whiteBg = o.whiteBg ?? false;
+    this.dismissible = o.dismissible ?? false;
+    this.closeRequested = o.closeRequested ?? false;
+    this.text = o.text ?? null;
+  }
+
+  /** Closes this indicator; a second call, or one after the user closed it, does nothing. */
+  pop(): void {
+    this.closeRequested = true;
+    if (!this.isShow) return;
+    this.isShow = false;
+    LoadingDialogUtil.remove(this);
+  }
+}

@@ -1,0 +1,43 @@
+import { action, observable } from 'mobx';
+import type { ShowParam } from './dialog_param';
+
+export interface ActiveIndicator {
+  param: ShowParam;
+  withText: boolean;
+}
+
+/**
+ * The indicators now on screen, bottom first. They are not routes: each one
+ * is closed by its own `ShowParam`; the back key closes only a dismissible
+ * top one and is swallowed while any indicator shows.
+ */
+export const LoadingDialogUtil = {
+  active: observable.array<ActiveIndicator>([], { deep: false }),
+
+  showLoadingDialog: action((param: ShowParam): Promise<void> => {
+    if (param.isShow && !param.closeRequested) LoadingDialogUtil.active.push({ param, withText: false });
+    return Promise.resolve();
+  }),
+
+  showTextLoadingDialog: action((param: ShowParam): Promise<void> => {
+    if (param.isShow && !param.closeRequested) LoadingDialogUtil.active.push({ param, withText: true });
+    return Promise.resolve();
+  }),
+
+  remove: action((param: ShowParam): void => {
+    const i = LoadingDialogUtil.active.findIndex((a) => a.param === param);
+    if (i >= 0) LoadingDialogUtil.active.splice(i, 1);
+  }),
+
+  /** Back key or barrier tap: closes the top indicator when it allows it. Returns whether any indicator was showing. */
+  dismissTop: action((): boolean => {
+    const top = LoadingDialogUtil.active[LoadingDialogUtil.active.length - 1];
+    if (!top) return false;
+    if (top.param.dismissible) {
+      top.param.closeRequested = true;
+      top.param.isShow = false;
+      LoadingDialogUtil.remove(top.param);
+    }
+    return true;
+  }),
+};

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Nav } from '@/platform/nav/navigator';
+import { TopBar, TopBarHandle } from './top_bar';
+
+describe('TopBar', () => {
+  it('shows no title while empty and a later setTitleText at once', () => {
+    const ref = createRef<TopBarHandle>();
+    render(<TopBar ref={ref} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    act(() => {
+      ref.current?.setTitleText('请假申请');
+    });
+    expect(screen.getByRole('heading', { name: '请假申请' })).toBeTruthy();
+  });
+
+  it('shows a right menu text without onClickMenu as a disabled button', () => {
+    render(<TopBar title="详情" rightMenuText="编辑" />);
+    expect((screen.getByRole('button', { name: '编辑' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('hands the bar to onClickMenu so that it can change its texts', () => {
+    render(<TopBar title="详情" rightMenuText="编辑" onClickMenu={(bar) => bar.setRightMenuText('完成').setTitleText('编辑中')} />);
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '编辑中' })).toBeTruthy();
+  });
+
+  it('calls onClickBack instead of going back', () => {
+    const pop = vi.spyOn(Nav, 'pop');
+    const onClickBack = vi.fn();
+    render(<TopBar title="详情" onClickBack={onClickBack} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onClickBack).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('goes back one route without onClickBack', () => {
+    const pop = vi.spyOn(Nav, 'pop');
+    render(<TopBar title="详情" />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no back arrow and no line when asked', () => {
+    const { container } = render(<TopBar title="消息" hasBackButton={false} hasSplitLines={false} />);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(container.querySelector('.x-divider')).toBeNull();
+  });
+
+  it('follows a new title from its parent and uses a handle of the caller', () => {
+    const bar = new TopBarHandle('甲');
+    const { rerender } = render(<TopBar bar={bar} title="甲" />);
+    rerender(<TopBar bar={bar} title="乙" />);
+    expect(bar.titleText).toBe('乙');
+    expect(screen.getByRole('heading', { name: '乙' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDemoServer } from '../../demo-server/server';
+
+export const EMPLOYEE = { phone: '13800000001', password: '123456', name: '张伟' };
+export const APPROVER = { phone: '13800000002', password: '123456', name: '李娜' };
+export const NO_GROUP = { phone: '13800000003', password: '123456', name: '王芳' };
+
+interface WorkerFixtures {
+  demo: { url: string };
+}
+
+interface TestFixtures {
+  /** Resets the demo data; every test starts from the seed. */
+  fresh: void;
+}
+
+/** Each worker runs its own demo server over the production build, so tests never share data. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await startDemoServer({ port: 0, distDir: 'dist' });
+      await use({ url: s.url });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo.url),
+  fresh: [
+    async ({ request, demo }, use) => {
+      await request.post(demo.url + '__demo/reset');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app as on a phone that has agreed to the policy before (or not). */
+export async function openApp(page: Page, { agreed = true, token }: { agreed?: boolean; token?: string } = {}) {
+  await page.addInitScript(
+    ([agreedFlag, tok]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      if (agreedFlag) localStorage.setItem('CapacitorStorage.is_first_launch', 'false');
+      if (tok) localStorage.setItem('secure.user_token', JSON.stringify(tok));
+    },
+    [agreed, token ?? ''] as const,
+  );
+  await page.goto('/');
+}
+
+/** Signs in through the sign-in page. */
+export async function signIn(page: Page, who: { phone: string; password: string }) {
+  await page.getByPlaceholder('请输入手机号').fill(who.phone);
+  await page.getByPlaceholder('请输入密码').fill(who.password);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
