@@ -27,6 +27,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // a phone that allows locating, standing in 重庆 渝中区
+    permissions: ['geolocation'],
+    geolocation: { latitude: 29.5630, longitude: 106.5516 },
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

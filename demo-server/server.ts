@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { handlers, resetDemo } from './handlers';
 import { clearFaults, FAULT_KINDS, setFault, type FaultKind } from './faults';
+import { db, nextId, userByPhone } from './db';
+import { makeMessage } from './fixtures';
 
 export interface DemoServerOptions {
   port?: number;
@@ -54,6 +56,18 @@ export function createDemoApp(distDir?: string): express.Express {
       times: typeof b.times === 'number' ? b.times : undefined,
     });
     res.json({ ok: true });
+  });
+  // a new unread message for a user, as the server makes one before it pushes a notification
+  app.post('/__demo/message', express.json(), (req, res) => {
+    const phone = (req.body as { phone?: unknown } | undefined)?.phone;
+    const user = typeof phone === 'string' ? userByPhone(phone) : undefined;
+    if (!user) {
+      res.status(400).json({ ok: false, error: '需要 {phone}' });
+      return;
+    }
+    const id = nextId(db.messages);
+    db.messages.unshift(makeMessage({ id, user_id: user.id, title: '您有一条新的审批消息' }));
+    res.json({ ok: true, id });
   });
   app.delete('/__demo/fault', (req, res) => {
     const path = typeof req.query['path'] === 'string' ? req.query['path'] : undefined;

@@ -70,12 +70,11 @@ const Home = observer(function Home() {
   if (state === APP_LOGIN) screen = <Login />;
   else if (state === APP_MAIN) screen = <TabMain />;
   else screen = <Launcher />;
+  // the old screen goes in the same commit as the new one comes, even while its chunk loads
   return (
-    <Suspense fallback={<div className="page-fallback" />}>
-      <div className="root-screen" key={state}>
-        {screen}
-      </div>
-    </Suspense>
+    <div className="root-screen" key={state}>
+      <Suspense fallback={<div className="page-fallback" />}>{screen}</Suspense>
+    </div>
   );
 });
 

@@ -59,6 +59,5 @@ export const Session = {
 
   resetForTests(): void {
     handling = false;
-    hooks.signedOut = [];
   },
 };

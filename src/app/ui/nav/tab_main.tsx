@@ -1,8 +1,120 @@
-/** The tab shell of the signed-in user. */
-export default function TabMain() {
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useRef, type ComponentType, type TouchEvent } from 'react';
+import { User } from '@/app/model/user';
+import { useController } from '@/platform/state';
+import { RouteErrorBoundary } from '@/platform/nav';
+import { assetUrl } from '@/xlib/widget/assets';
+import { LoadingView } from '@/xlib/widget/loading_view';
+import { TabMainController } from './controller/tab_main_controller';
+import './tab_main.css';
+
+const Workbench = lazy(() => import('./workbench/workbench'));
+const Approval = lazy(() => import('./approval/approval'));
+const Msg = lazy(() => import('./msg/msg'));
+const ContactsList = lazy(() => import('./contacts/contacts_list'));
+const My = lazy(() => import('./my/my'));
+
+interface Tab {
+  label: string;
+  icon: string;
+  page: ComponentType;
+  badge?: () => number;
+  /** The page starts anew each time its tab is shown. */
+  keepAlive: boolean;
+}
+
+const TABS: Tab[] = [
+  { label: '工作台', icon: 'workbench', page: Workbench, keepAlive: true },
+  { label: '审批', icon: 'approval', page: Approval, badge: () => User.instance.approveCount, keepAlive: true },
+  { label: '消息', icon: 'msg', page: Msg, badge: () => User.instance.messageCount, keepAlive: false },
+  { label: '通讯录', icon: 'contacts', page: ContactsList, keepAlive: true },
+  { label: '我的', icon: 'my', page: My, keepAlive: true },
+];
+
+/** One tab picture with its count badge (none for 0; the count is always shown in full). */
+export function _TabIcon({ icon, checked, count }: { icon: string; checked: boolean; count: number }) {
+  const src = assetUrl(`assets/images/tab_main_${icon}_${checked ? 'checked' : 'normal'}.png`);
   return (
-    <div className="page" data-testid="tab-main">
-      <div style={{ padding: 20, textAlign: 'center', background: '#fff' }}>工作台</div>
+    <span className="tab-icon">
+      <img src={src} alt="" />
+      {count !== 0 && (
+        <span className="tab-badge" aria-label={`${count}条`}>
+          {count}
+        </span>
+      )}
+    </span>
+  );
+}
+
+const TabBar = observer(function TabBar({ c }: { c: TabMainController }) {
+  return (
+    <nav className="tab-bar" role="tablist">
+      {TABS.map((t, i) => {
+        const selected = c.currentIndex === i;
+        const count = t.badge ? t.badge() : 0;
+        return (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`tab-item${selected ? ' tab-item--on' : ''}`}
+            onClick={() => c.jumpToPage(i)}
+          >
+            <_TabIcon icon={t.icon} checked={selected} count={Number.isInteger(count) ? count : 0} />
+            <span className="tab-label">{t.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+const Pages = observer(function Pages({ c }: { c: TabMainController }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    start.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const s = start.current;
+    const t = e.changedTouches[0];
+    start.current = null;
+    if (!s || !t) return;
+    const dx = t.clientX - s.x;
+    const dy = t.clientY - s.y;
+    // a clear sideways swipe changes the page, as in a page view
+    if (Math.abs(dx) > 80 && Math.abs(dx) > Math.abs(dy) * 2) {
+      c.onPageChanged(c.currentIndex + (dx < 0 ? 1 : -1));
+    }
+  };
+  return (
+    <div className="tab-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      {TABS.map((t, i) => {
+        const shown = c.currentIndex === i;
+        if (!shown && !t.keepAlive) return null;
+        const Page = t.page;
+        return (
+          <section key={t.label} className="tab-page" hidden={!shown} aria-label={t.label}>
+            <RouteErrorBoundary>
+              <Suspense fallback={<LoadingView />}>
+                <Page />
+              </Suspense>
+            </RouteErrorBoundary>
+          </section>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The tab shell of the signed-in user: five pages and the bottom bar with badges. */
+export default function TabMain() {
+  const c = useController(TabMainController, () => new TabMainController());
+  return (
+    <div className="tab-main" data-testid="tab-main">
+      <Pages c={c} />
+      <TabBar c={c} />
     </div>
   );
 }

@@ -1,0 +1,63 @@
+import type { PageDef } from '@/platform/nav';
+
+/**
+ * Where request kinds and records lead. Each feature wires its pages in here;
+ * an entry left null opens nothing (its page is not part of the app yet).
+ *
+ * Request type code: 0 custom form, 1 leave, 2 material collection and
+ * purchase, 3 expense claim, 4 vehicle use, 5 payment request,
+ * 6 administrative document, 7 missed clock-in, 8 outing, 9 business trip,
+ * 10 procurement enquiry, 11 resignation.
+ */
+export type RecordPage = PageDef<number, unknown> | null;
+
+/** Detail page of a filed request, by request type code; the route argument is the request id. */
+export const requestDetailPages: Record<number, RecordPage> = {
+  0: null, // CustomApplyDetail
+  1: null, // LeaveApplyDetail
+  2: null, // ProcurementApplyDetail
+  3: null, // ExpenseApplyDetail
+  4: null, // VehicleApplyDetail
+  5: null, // PaymentApplyDetail
+  6: null, // DocumentApplyDetail
+  7: null, // ClockInApplyDetail
+  8: null, // OutingApplyDetail
+  9: null, // TravelApplyDetail
+  10: null, // PurchaseApplyDetail
+  11: null, // DimissionApplyDetail
+};
+
+/** Project record pages by message scene (1 question, 2 task, 3 daily report, 5 patrol). */
+export const projectRecordPages: Record<number, RecordPage> = {
+  1: null, // ProjectInfoQuestionDetail
+  2: null, // ProjectInfoTaskDetail
+  3: null, // ProjectInfoReportDetail
+  5: null, // ProjectInfoPatrolDetail
+};
+
+/** Request form opened from a workbench tile, by request type code (route argument: the tile's form id, or none). */
+export const requestFormPages: Record<number, PageDef<number | undefined, unknown> | null> = {
+  0: null, // CustomApply
+  1: null, // LeaveApply (no argument)
+  2: null, // ProcurementApply
+  3: null, // ExpenseApply
+  4: null, // VehicleApply
+  5: null, // PaymentApply
+  6: null, // DocumentApply
+  7: null, // ClockInApply
+  8: null, // OutingApply (no argument)
+  9: null, // TravelApply (no argument)
+  10: null, // PurchaseApply
+  11: null, // DimissionApply
+};
+
+/** Pages of the workbench's fixed tiles, by tile title. */
+export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = {
+  考勤打卡: null, // TabClockIn
+  考勤设置: null, // AttendanceSetting
+  客户信息: null, // CustomerInfoList
+  项目资料: null, // CustomerDataList
+  客户跟进: null, // CustomerFollowList
+  客户回访: null, // CustomerRevisitList
+  项目信息: null, // ProjectList, argument {"IS_ONLY_PROJECT": false}
+};
