@@ -18,6 +18,7 @@ import { noticeHandlers } from './routes/notice';
 import { approveHandlers } from './routes/approve';
 import { sheetHandlers } from './routes/sheet';
 import { communicationHandlers } from './routes/communication';
+import { personnelHandlers } from './routes/personnel';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -28,6 +29,7 @@ export const handlers: HttpHandler[] = [
   ...approveHandlers,
   ...sheetHandlers,
   ...communicationHandlers,
+  ...personnelHandlers,
 ];
 
 /** Puts the seed back and switches every fault off. */

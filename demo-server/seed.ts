@@ -152,7 +152,7 @@ function kindValues(code: number, model: number, v: number, created: number, app
       const reason = ['回老家处理家中事务', '身体不适需到医院复查', '孩子学校家长会'][v % 3];
       return {
         body: { model: 1, type_format, begin_format: begin, end_format: end },
-        detail: { type_format, begin_format: begin, end_format: end, duration: '2天', reason, images: [] },
+        detail: { type_format, begin_format: begin, end_format: end, long: '16', reason, photo_list: [] },
       };
     }
     case 8: {

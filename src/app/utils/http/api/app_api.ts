@@ -175,6 +175,89 @@ export class AppApi extends AppNetService {
     );
   }
 
+  // ---- personnel requests ----
+
+  postPersonnelLeaveApply(begin: string, end: string, duration: string, photo: string, reason: string, type: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/leave',
+      [
+        ['type', type],
+        ['begin', begin],
+        ['end', end],
+        ['long', duration],
+        ['reason', reason],
+        ['photo', photo],
+        ['_scene', 'approve.leave'],
+      ],
+      true,
+    );
+  }
+
+  postPersonnelOutingApply(begin: string, end: string, duration: string, reason: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/leave',
+      [
+        ['begin', begin],
+        ['end', end],
+        ['long', duration],
+        ['reason', reason],
+        ['_scene', 'approve.leave.out'],
+      ],
+      true,
+    );
+  }
+
+  postPersonnelTravelApply(begin: string, end: string, duration: string, reason: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/leave',
+      [
+        ['begin', begin],
+        ['end', end],
+        ['long', duration],
+        ['reason', reason],
+        ['_scene', 'approve.leave.trip'],
+      ],
+      true,
+    );
+  }
+
+  postPersonnelDimissionApply(joinTime: string, lastTime: string, reason: string, remarks: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/quit',
+      [
+        ['join_time', joinTime],
+        ['last_time', lastTime],
+        ['reason', reason],
+        ['remarks', remarks],
+      ],
+      true,
+    );
+  }
+
+  /** The span's length in hours; note the order: end first, start second. */
+  getHours(endTime: string, startTime: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/hours',
+      [
+        ['start_time', startTime],
+        ['end_time', endTime],
+      ],
+      true,
+    );
+  }
+
+  /** The span's length in days; end first, start second. */
+  getDays(endDate: string, startDate: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/days',
+      [
+        ['start_date', startDate],
+        ['end_date', endDate],
+      ],
+      true,
+    );
+  }
+
   // ---- contacts ----
 
   getContactslList(keyword: string): Promise<ResultData> {
