@@ -437,6 +437,19 @@ function notices(): DemoNotice[] {
       created_at: now - DAY,
       read_by: [],
     }),
+    // a notice whose HTML carries a script, an event handler and a javascript: link:
+    // the app must show its text and run none of it
+    makeNotice({
+      id: 5,
+      title: '关于防范电信网络诈骗的提醒',
+      content:
+        '<p>近期有不法分子冒充公司领导或财务人员，通过电话、微信要求转账汇款，请全体员工提高警惕。</p>' +
+        '<script>window.__xss = "script"</script>' +
+        '<img src="x" alt="" onerror="window.__xss = \'onerror\'">' +
+        '<p>如有疑问，请致电财务部核实。<a href="javascript:window.__xss=\'link\'">查看详情</a></p>',
+      created_at: now - 2 * HOUR,
+      read_by: [],
+    }),
   ];
 }
 

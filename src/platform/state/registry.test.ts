@@ -72,3 +72,16 @@ describe('controller registry', () => {
     expect(a.closes).toBe(1);
   });
 });
+
+describe('one instance under two registrations', () => {
+  it('starts once and closes only when its last registration goes', () => {
+    const a = new A(1);
+    Registry.put(a, { tag: 'x' });
+    Registry.put(a);
+    expect(a.inits).toBe(1);
+    Registry.delete(A, 'x');
+    expect(a.closes).toBe(0);
+    Registry.delete(A);
+    expect(a.closes).toBe(1);
+  });
+});

@@ -41,7 +41,18 @@ function slot(cls: ControllerClass): Map<string, Entry> {
   return m;
 }
 
+/** Instances whose life cycle has started; one instance may stand under several tags. */
+const started = new WeakSet<Controller>();
+
+function registrations(c: Controller): number {
+  let n = 0;
+  for (const m of entries.values()) for (const e of m.values()) if (e.instance === c) n++;
+  return n;
+}
+
 function start(c: Controller): void {
+  if (started.has(c) && !c.isClosed) return;
+  started.add(c);
   c.isClosed = false;
   c.onInit();
   queueMicrotask(() => {
@@ -117,7 +128,7 @@ export const Registry = {
     if (!m || !e) return false;
     if (instance && e.instance !== instance) return false;
     m.delete(tag);
-    if (e.instance) close(e.instance);
+    if (e.instance && registrations(e.instance) === 0) close(e.instance);
     return true;
   },
 
@@ -127,7 +138,7 @@ export const Registry = {
       for (const [tag, e] of [...m.entries()]) {
         if (e.owner === owner) {
           m.delete(tag);
-          if (e.instance) close(e.instance);
+          if (e.instance && registrations(e.instance) === 0) close(e.instance);
         }
       }
     }

@@ -1,9 +1,12 @@
-import { makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { User } from '@/app/model/user';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { toDetailPage } from '@/app/ui/nav/record_routing';
+import { parsePayload, toDetailPage } from '@/app/ui/nav/record_routing';
+import { Nav } from '@/platform/nav';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
-import { asList, asMap } from '@/xlib/utils/value';
+import { asInt, asList, asMap, asText } from '@/xlib/utils/value';
 import { RefreshListViewController, type ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { NoticeDetail } from '../notice_detail_page';
 
 /** The registry tag of the message list, looked up by the push handler. */
 export const MSG_CONTROLLER_TAG = 'msgController';
@@ -22,6 +25,8 @@ export abstract class MsgController extends RefreshListViewController<ListRow> {
   override onInit(): void {
     super.onInit();
     this.params = { status: this.status };
+    // registered under its tag and again by the list's status wrapper: subscribe once
+    if (this.disposer) return;
     this.disposer = reaction(
       () => this.keyword,
       () => void this.onRefresh(),
@@ -30,6 +35,7 @@ export abstract class MsgController extends RefreshListViewController<ListRow> {
 
   override onClose(): void {
     this.disposer?.();
+    this.disposer = null;
     super.onClose();
   }
 
@@ -38,6 +44,35 @@ export abstract class MsgController extends RefreshListViewController<ListRow> {
     if (isOk(r)) this.setListData(asList(asMap(r.data)['items']) as ListRow[]);
     return r;
   }
+
+  /** Sets the search text; a text other than the current one reloads from page 1. */
+  setKeyword(text: string): void {
+    runInAction(() => {
+      this.keyword = text;
+    });
+  }
+
+  /**
+   * Marks one row read: a read row sends nothing; a notice lowers the unread
+   * count (never below 0); the row is marked in place and the server is told
+   * without waiting (its reply reloads the badge counts).
+   */
+  doSetRead(row: ListRow): void {
+    if (row['is_read'] === 1) return;
+    const notice = this.status === 2;
+    if (notice) {
+      const user = User.instance;
+      runInAction(() => {
+        if (user.notRead > 0) user.notRead -= 1;
+      });
+    }
+    row['is_read'] = 1;
+    this.notifyItem();
+    void AppApi.getInstance().postNoticeRead(asInt(row['id']), notice ? 1 : 2);
+  }
+
+  /** A tap on a row. */
+  abstract onTapRow(row: ListRow): void;
 
   /** Opens the record that a message or a push notification is about. */
   static toDetailPage(mode: unknown, sign: unknown, type: unknown): void {
@@ -48,9 +83,23 @@ export abstract class MsgController extends RefreshListViewController<ListRow> {
 /** The list "消息". */
 export class MsgMsgController extends MsgController {
   protected readonly status = 1;
+
+  /** Marks the message read, then opens its record (nothing when its payload is unreadable). */
+  onTapRow(row: ListRow): void {
+    this.doSetRead(row);
+    const payload = parsePayload(row['content']);
+    if (!payload) return;
+    MsgController.toDetailPage(payload.mode, payload.sign, payload.type);
+  }
 }
 
 /** The list "公告". */
 export class MsgNoticeController extends MsgController {
   protected readonly status = 2;
+
+  /** Marks the notice read, then shows its text on a page of its own. */
+  onTapRow(row: ListRow): void {
+    this.doSetRead(row);
+    void Nav.push(NoticeDetail, { page_title: asText(row['title']), data: asText(row['content']) });
+  }
 }
