@@ -63,3 +63,21 @@ export async function signIn(page: Page, who: { phone: string; password: string 
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** The toast that shows a message (not a hint or label with the same words). */
+export function toast(page: Page, text: string) {
+  return page.locator('.adm-toast-main', { hasText: text });
+}
+
+/** The online document viewer is out of reach here: the demo server's stand-in answers for it. */
+export async function standInDocViewer(page: Page, demoUrl: string) {
+  const VIEWER = 'https://view.officeapps.live.com/op/view.aspx';
+  await page.route(
+    (url) => url.href.startsWith(VIEWER),
+    async (route) => {
+      const src = new URL(route.request().url()).searchParams.get('src') ?? '';
+      const res = await page.request.get(demoUrl + 'uploads/viewer?src=' + encodeURIComponent(src));
+      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: await res.text() });
+    },
+  );
+}

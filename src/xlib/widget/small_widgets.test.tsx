@@ -65,7 +65,7 @@ describe('XDivider', () => {
     const { container } = render(<XDivider width={0} height={0} leftMargin={0} rightMargin={0} color={0} />);
     const line = container.firstChild as HTMLElement;
     expect(line.style.width).toBe('');
-    expect(line.style.height).toBe('calc(0.5 * var(--u))');
+    expect(line.style.minHeight).toBe('max(0.5px, calc(0.5 * var(--u)))');
     expect(line.style.background).toBe('rgb(238, 238, 238)');
   });
 

@@ -28,7 +28,9 @@ export function XDivider({
     flex: 'none',
     alignSelf: width ? undefined : 'stretch',
     width: width && width < 9999 ? u(width) : undefined,
-    height: u(height || 0.5),
+    // a hairline is at least one device pixel, or Chromium rounds it away
+    height: height ? u(height) : undefined,
+    minHeight: height ? undefined : 'max(0.5px, calc(0.5 * var(--u)))',
     marginLeft: leftMargin ? u(leftMargin) : undefined,
     marginRight: rightMargin ? u(rightMargin) : undefined,
     background: argb(color || Colors.line),

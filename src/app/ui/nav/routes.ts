@@ -1,4 +1,6 @@
 import type { PageDef } from '@/platform/nav';
+import { CustomApply } from './workbench/custom/custom_apply_page';
+import { CustomApplyDetail } from './workbench/custom/custom_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -13,7 +15,7 @@ export type RecordPage = PageDef<number, unknown> | null;
 
 /** Detail page of a filed request, by request type code; the route argument is the request id. */
 export const requestDetailPages: Record<number, RecordPage> = {
-  0: null, // CustomApplyDetail
+  0: CustomApplyDetail,
   1: null, // LeaveApplyDetail
   2: null, // ProcurementApplyDetail
   3: null, // ExpenseApplyDetail
@@ -37,7 +39,7 @@ export const projectRecordPages: Record<number, RecordPage> = {
 
 /** Request form opened from a workbench tile, by request type code (route argument: the tile's form id, or none). */
 export const requestFormPages: Record<number, PageDef<number | undefined, unknown> | null> = {
-  0: null, // CustomApply
+  0: CustomApply as PageDef<number | undefined, unknown>,
   1: null, // LeaveApply (no argument)
   2: null, // ProcurementApply
   3: null, // ExpenseApply

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toasts } from '@/testing/setup';
+import { AppApi } from '@/app/utils/http/api/app_api';
+import { memoryFiles, setFilesPlatform, type MemoryFiles, type PermissionAnswer } from '@/platform/files';
+import { DownloadUtils } from './download_utils';
+
+const PDF = 'http://localhost:3000/uploads/samples/sample.pdf';
+const DL = '/storage/emulated/0/Download';
+
+function phone(o: Parameters<typeof memoryFiles>[0] = {}): MemoryFiles {
+  const fs = memoryFiles(o);
+  setFilesPlatform(fs);
+  return fs;
+}
+
+afterEach(() => setFilesPlatform(null));
+
+describe('getStorageDirectory', () => {
+  it.each([
+    { name: 'the app folder is cut before "Android"', dir: '/storage/emulated/0/Android/data/com.chengyu.office/files', root: '/storage/emulated/0' },
+    { name: 'a path without "Android" comes back whole', dir: '/mnt/sdcard/files', root: '/mnt/sdcard/files' },
+    { name: '"Android" must match exactly', dir: '/sd/AndroidX/Android/x', root: '/sd/AndroidX' },
+  ])('$name', async ({ dir, root }) => {
+    phone({ externalStorage: dir });
+    expect(await DownloadUtils.getStorageDirectory()).toBe(root);
+  });
+
+  it('no external storage fails, and so does a download, without a message', async () => {
+    phone({ externalStorage: null });
+    await expect(DownloadUtils.download('a.pdf', '合同', PDF)).rejects.toThrow();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('download', () => {
+  it.each([
+    { name: 'a one-word title and a PDF', title: '合同', file: 'a.pdf', saved: `${DL}/合同/a.pdf` },
+    { name: 'separators become "_"', title: '客户/一期\\资料', file: '../x.pdf', saved: `${DL}/客户_一期_资料/.._x.pdf` },
+    { name: 'an empty title saves into "Download" itself', title: '', file: 'a.pdf', saved: `${DL}/a.pdf` },
+    { name: 'a title ".." names no folder', title: '..', file: 'a.pdf', saved: `${DL}/a.pdf` },
+  ])('$name', async ({ title, file, saved }) => {
+    const fs = phone();
+    expect(await DownloadUtils.download(file, title, PDF)).toBe(saved);
+    expect(toasts()).toEqual(['下载成功']);
+    expect(await (await fs.readFile(saved))?.text()).toMatch(/^%PDF-1\.4/);
+  });
+
+  it.each(['denied', 'permanentlyDenied', 'restricted', 'limited'] as PermissionAnswer[])(
+    'permission %s: none, no folder, no request, no message',
+    async (answer) => {
+      const fs = phone({ permission: answer });
+      const dl = vi.spyOn(AppApi.getInstance(), 'download');
+      expect(await DownloadUtils.download('a.pdf', '合同', PDF)).toBeNull();
+      expect(fs.permissionRequests).toBe(1);
+      expect(await fs.dirExists(`${DL}/合同`)).toBe(false);
+      expect(dl).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it.each(['', '.', '..'])('file name "%s" cannot be saved', async (name) => {
+    phone();
+    const dl = vi.spyOn(AppApi.getInstance(), 'download');
+    expect(await DownloadUtils.download(name, '合同', PDF)).toBeNull();
+    expect(dl).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['下载失败']);
+  });
+
+  it('a missing "Download" folder: the creation error is only printed, the download makes the folders', async () => {
+    const fs = phone({ dirs: ['/storage/emulated/0'] });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await DownloadUtils.download('a.pdf', '合同', PDF)).toBe(`${DL}/合同/a.pdf`);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(await fs.dirExists(`${DL}/合同`)).toBe(true);
+  });
+
+  it('a second download of the same name replaces the first; a missing file is "下载失败"', async () => {
+    const fs = phone();
+    await fs.writeFile(`${DL}/合同/a.pdf`, new Blob(['old']));
+    expect(await DownloadUtils.download('a.pdf', '合同', PDF)).toBe(`${DL}/合同/a.pdf`);
+    expect(await (await fs.readFile(`${DL}/合同/a.pdf`))?.text()).toMatch(/^%PDF/);
+    expect(await DownloadUtils.download('b.pdf', '合同', 'http://localhost:3000/uploads/samples/none.pdf')).toBeNull();
+    expect(await fs.readFile(`${DL}/合同/b.pdf`)).toBeNull();
+    expect(toasts()).toEqual(['下载成功', '下载失败']);
+  });
+});
+
+describe('deleteFile', () => {
+  it('removes the folder with its files; a missing folder and an empty title do nothing', async () => {
+    const fs = phone();
+    await fs.writeFile(`${DL}/合同/a.pdf`, new Blob(['a']));
+    await fs.writeFile(`${DL}/合同/b.pdf`, new Blob(['b']));
+    await fs.writeFile(`${DL}/keep.pdf`, new Blob(['k']));
+    await DownloadUtils.deleteFile('合同');
+    await DownloadUtils.deleteFile('无此客户');
+    await DownloadUtils.deleteFile('');
+    expect(await fs.dirExists(`${DL}/合同`)).toBe(false);
+    expect(await fs.dirExists(DL)).toBe(true);
+    expect([...fs.files.keys()]).toEqual([`${DL}/keep.pdf`]);
+  });
+
+  it('an empty folder is deleted; a folder inside with entries stops it after the entries before', async () => {
+    const fs = phone();
+    await fs.createDir(`${DL}/空`);
+    await DownloadUtils.deleteFile('空');
+    expect(await fs.dirExists(`${DL}/空`)).toBe(false);
+
+    await fs.writeFile(`${DL}/乙/sub/x.pdf`, new Blob(['x']));
+    await fs.writeFile(`${DL}/乙/y.pdf`, new Blob(['y']));
+    await expect(DownloadUtils.deleteFile('乙')).rejects.toThrow(/not empty/);
+    expect(await fs.dirExists(`${DL}/乙`)).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+import { registerPlugin } from '@capacitor/core';
+import type { FilesPlatform, LocalFile, PermissionAnswer } from './types';
+
+/** Our Android shell's file plugin: the method list it serves. */
+export interface AppFilesPlugin {
+  getExternalStorageDirectory(): Promise<{ path: string | null }>;
+  requestStoragePermission(): Promise<{ state: PermissionAnswer }>;
+  stat(o: { path: string }): Promise<{ exists: boolean; directory: boolean }>;
+  mkdir(o: { path: string; recursive: boolean }): Promise<void>;
+  readdir(o: { path: string }): Promise<{ entries: string[] }>;
+  remove(o: { path: string; recursive: boolean }): Promise<void>;
+  /** `data` in base64; missing folders are created, an existing file replaced. */
+  writeFile(o: { path: string; data: string }): Promise<void>;
+  /** `data` in base64, or null when there is no such file. */
+  readFile(o: { path: string }): Promise<{ data: string | null; mimeType: string }>;
+  /** Opens the document with the system's viewer of its type. */
+  openDocument(o: { path: string; mimeType: string }): Promise<{ opened: boolean }>;
+}
+
+async function toBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(data: string, type: string): Blob {
+  const s = atob(data);
+  const bytes = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** The files of the Android shell, over the "AppFiles" plugin. */
+export function androidFiles(plugin?: AppFilesPlugin): FilesPlatform {
+  const p = plugin ?? registerPlugin<AppFilesPlugin>('AppFiles');
+  return {
+    externalStorageDirectory: async () => (await p.getExternalStorageDirectory()).path,
+    requestStoragePermission: async () => (await p.requestStoragePermission()).state,
+    dirExists: async (path) => {
+      const s = await p.stat({ path });
+      return s.exists && s.directory;
+    },
+    createDir: (path) => p.mkdir({ path, recursive: false }),
+    list: async (path) => (await p.readdir({ path })).entries,
+    deleteEntry: (path) => p.remove({ path, recursive: false }),
+    writeFile: async (path, data) => p.writeFile({ path, data: await toBase64(data) }),
+    readFile: async (path) => {
+      const r = await p.readFile({ path });
+      return r.data === null ? null : fromBase64(r.data, r.mimeType);
+    },
+    // the WebView has no document viewer of its own
+    embedDocument: () => null,
+    openDocument: async (file: LocalFile) => {
+      // a file made in this run lives only in memory: write it out first
+      const s = await p.stat({ path: file.path });
+      if (!s.exists) await p.writeFile({ path: file.path, data: await toBase64(file.blob) });
+      return (await p.openDocument({ path: file.path, mimeType: file.blob.type || 'application/octet-stream' })).opened;
+    },
+  };
+}

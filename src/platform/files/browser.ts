@@ -1,0 +1,60 @@
+import { extensionOf, fileNameOf } from './folders';
+import { MemoryFiles, PHONE_DIRS } from './memory';
+import type { FilesPlatform, LocalFile, PermissionAnswer } from './types';
+
+/**
+ * Simulated state of the browser's stand-in, read from
+ * localStorage["platform.files"], e.g. {"storagePermission": "denied"}.
+ */
+export const FILES_SIM_KEY = 'platform.files';
+
+const ANSWERS: PermissionAnswer[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited'];
+
+function simulatedPermission(): PermissionAnswer {
+  try {
+    const raw = window.localStorage.getItem(FILES_SIM_KEY);
+    const v = raw ? (JSON.parse(raw) as { storagePermission?: unknown }).storagePermission : undefined;
+    return ANSWERS.includes(v as PermissionAnswer) ? (v as PermissionAnswer) : 'granted';
+  } catch {
+    return 'granted';
+  }
+}
+
+function objectUrl(blob: Blob): string | null {
+  return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : null;
+}
+
+/** PDF files are shown by the browser's own viewer, from a copy typed as PDF (nothing else can run from it). */
+function pdfUrl(file: LocalFile): string | null {
+  if (extensionOf(file.path) !== 'pdf') return null;
+  return objectUrl(new Blob([file.blob], { type: 'application/pdf' }));
+}
+
+/** Hands a saved file to the browser's own download, named after the last part of its path. */
+export function handToBrowserDownload(savePath: string, data: Blob): void {
+  const href = objectUrl(data);
+  if (!href) return;
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = fileNameOf(savePath) || 'download';
+  a.rel = 'noopener';
+  a.click();
+  setTimeout(() => URL.revokeObjectURL(href), 10000);
+}
+
+/** The browser plays the phone: its storage is kept in memory for the run. */
+export function browserFiles(): FilesPlatform {
+  return new MemoryFiles({
+    dirs: PHONE_DIRS,
+    permission: simulatedPermission,
+    embedDocument: pdfUrl,
+    async openDocument(file) {
+      const href = objectUrl(file.blob);
+      if (!href) return false;
+      // with "noopener" the browser hands back no window, so there is nothing to check
+      window.open(href, '_blank', 'noopener');
+      setTimeout(() => URL.revokeObjectURL(href), 60000);
+      return true;
+    },
+  });
+}

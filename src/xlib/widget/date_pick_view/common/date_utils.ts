@@ -1,0 +1,1 @@
+export { MyDateUtils, type DateLike } from '@/xlib/utils/my_date_utils';
