@@ -59,3 +59,31 @@ test.describe('tab shell and workbench', () => {
     await expect(badge).toHaveText(String(before + 1));
   });
 });
+
+test('an opened notification about a request opens its detail page', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await expect(page.getByTestId('tab-main')).toBeVisible();
+  // push registration runs 2 s after the shell starts
+  await page.waitForTimeout(2300);
+  // the employee files a custom form request on the server
+  const id = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('secure.user_token') ?? '""') as string;
+    const content = JSON.stringify({ title: '张伟的用印申请', content: [{ id: 's_reason', title: '用印事由', type: 'multiline_input', is_required: true, tip_msg: '请输入用印事由', value: '盖章' }] });
+    const r = await fetch('/index.php/api/approve', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ content, sheet_id: '121' }).toString(),
+    });
+    const body = (await r.json()) as { data: { id: number } };
+    return body.data.id;
+  });
+  await page.evaluate((sign) => {
+    const extras = { 'cn.jpush.android.EXTRA': JSON.stringify({ type: 4, mode: 0, sign }) };
+    window.dispatchEvent(new CustomEvent('platform.push', { detail: { event: 'opened', message: { extras } } }));
+  }, id);
+  await expect(page.getByRole('heading', { name: '张伟的用印申请' })).toBeVisible();
+  await expect(page.getByText('盖章', { exact: true })).toBeVisible();
+  await expect(page.getByText('流程')).toBeVisible();
+  await shot(page, 'push-opened-detail');
+});
