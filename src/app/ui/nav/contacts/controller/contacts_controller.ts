@@ -1,8 +1,9 @@
-import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asMap, asMapList, isMap } from '@/xlib/utils/value';
-import { RefreshListViewController, type ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
+import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
 
 /** A directory row is a department exactly when it has "child". */
 export function isDepartmentRow(row: unknown): boolean {
@@ -18,39 +19,16 @@ export function markAllPeopleTitle(rows: readonly ListRow[]): boolean {
 }
 
 /** The contacts tab: departments and people as the server lists them for the search text (unpaged). */
-export class ContactsController extends RefreshListViewController<ListRow> {
-  keyword = '';
+export class ContactsController extends KeywordListController<ListRow> {
   peopleCount = 0;
   /** The header "全部人员" has been given to a person row since the last load began. */
   isShowedAllPeopleTitle = false;
   /** The last load has finished. */
   loaded = false;
-  private disposer: IReactionDisposer | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { keyword: observable, peopleCount: observable });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    if (this.disposer) return;
-    this.disposer = reaction(
-      () => this.keyword,
-      () => void this.onRefresh(),
-    );
-  }
-
-  override onClose(): void {
-    this.disposer?.();
-    this.disposer = null;
-    super.onClose();
-  }
-
-  setKeyword(text: string): void {
-    runInAction(() => {
-      this.keyword = text;
-    });
+    makeObservable(this, { peopleCount: observable });
   }
 
   override async doGetData(): Promise<ResultData> {

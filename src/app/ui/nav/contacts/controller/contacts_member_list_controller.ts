@@ -1,7 +1,8 @@
-import { makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { ResultData } from '@/xlib/utils/http/service/result_data';
 import { asMap, asMapList, asText, type JsonMap } from '@/xlib/utils/value';
-import { RefreshListViewController, type ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
+import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
 
 /** The people of `rows` whose name or mobile, as text, contains `keyword` (case-sensitive; "" keeps all). */
 export function filterPeople(rows: readonly ListRow[], keyword: string): ListRow[] {
@@ -10,40 +11,17 @@ export function filterPeople(rows: readonly ListRow[], keyword: string): ListRow
 }
 
 /** The member list of one department, searched on the device. */
-export class ContactsMemberListController extends RefreshListViewController<ListRow> {
-  keyword = '';
+export class ContactsMemberListController extends KeywordListController<ListRow> {
   departmentTitle = '';
   readonly members: IObservableArray<ListRow> = observable.array<ListRow>([], { deep: false });
   private readonly kept: ResultData<JsonMap>;
   private started = false;
-  private disposer: IReactionDisposer | null = null;
 
   /** `department`: the department map of the route argument. */
   constructor(department: unknown) {
     super();
     this.kept = ResultData.success(asMap(department));
-    makeObservable(this, { keyword: observable, departmentTitle: observable });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    if (this.disposer) return;
-    this.disposer = reaction(
-      () => this.keyword,
-      () => void this.onRefresh(),
-    );
-  }
-
-  override onClose(): void {
-    this.disposer?.();
-    this.disposer = null;
-    super.onClose();
-  }
-
-  setKeyword(text: string): void {
-    runInAction(() => {
-      this.keyword = text;
-    });
+    makeObservable(this, { departmentTitle: observable });
   }
 
   override async doGetData(): Promise<ResultData<JsonMap>> {

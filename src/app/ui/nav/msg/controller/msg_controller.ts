@@ -1,55 +1,30 @@
-import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { runInAction } from 'mobx';
 import { User } from '@/app/model/user';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { parsePayload, toDetailPage } from '@/app/ui/nav/record_routing';
 import { Nav } from '@/platform/nav';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap, asText } from '@/xlib/utils/value';
-import { RefreshListViewController, type ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
+import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
 import { NoticeDetail } from '../notice_detail_page';
 
 /** The registry tag of the message list, looked up by the push handler. */
 export const MSG_CONTROLLER_TAG = 'msgController';
 
 /** A paged list of the messages tab: messages ("status" 1) or notices ("status" 2). */
-export abstract class MsgController extends RefreshListViewController<ListRow> {
-  keyword = '';
+export abstract class MsgController extends KeywordListController<ListRow> {
   protected abstract readonly status: number;
-  private disposer: IReactionDisposer | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { keyword: observable });
-  }
 
   override onInit(): void {
     super.onInit();
     this.params = { status: this.status };
-    // registered under its tag and again by the list's status wrapper: subscribe once
-    if (this.disposer) return;
-    this.disposer = reaction(
-      () => this.keyword,
-      () => void this.onRefresh(),
-    );
-  }
-
-  override onClose(): void {
-    this.disposer?.();
-    this.disposer = null;
-    super.onClose();
   }
 
   override async doGetData(): Promise<ResultData> {
     const r = await AppApi.getInstance().getUserMsgList(this.keyword, this.page, this.status);
     if (isOk(r)) this.setListData(asList(asMap(r.data)['items']) as ListRow[]);
     return r;
-  }
-
-  /** Sets the search text; a text other than the current one reloads from page 1. */
-  setKeyword(text: string): void {
-    runInAction(() => {
-      this.keyword = text;
-    });
   }
 
   /**

@@ -3,17 +3,16 @@ import {
   makeObservable,
   observable,
   observableRef,
-  reaction,
   runInAction,
   type IObservableArray,
-  type IReactionDisposer,
 } from 'mobx';
 import { isDepartmentRow, markAllPeopleTitle } from '@/app/ui/nav/contacts/controller/contacts_controller';
 import { filterPeople } from '@/app/ui/nav/contacts/controller/contacts_member_list_controller';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk, ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap, asMapList, asText, isMap } from '@/xlib/utils/value';
-import { RefreshListViewController, type ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
+import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
 import { TopBarHandle } from '@/xlib/widget/top_bar';
 import { Contacts } from '../contacts';
 
@@ -29,11 +28,10 @@ export function readSelectArgs(arg: unknown): { single: boolean; list: Contacts[
 }
 
 /** The people picker: the directory department by department, one or several people chosen. */
-export class SelectContactsController extends RefreshListViewController<ListRow> {
+export class SelectContactsController extends KeywordListController<ListRow> {
   isSingleSelected = false;
   /** The chosen people in order of choice; the page's result. */
   selectedContacts: Contacts[] = [];
-  keyword = '';
   /** The last full list from the server, shown again without a request. */
   fullList: ListRow[] | null = null;
   inDepartment = false;
@@ -49,7 +47,6 @@ export class SelectContactsController extends RefreshListViewController<ListRow>
 
   private counted = false;
   private loadSeq = 0;
-  private disposer: IReactionDisposer | null = null;
 
   constructor(arg: unknown) {
     super();
@@ -57,7 +54,6 @@ export class SelectContactsController extends RefreshListViewController<ListRow>
     this.isSingleSelected = single;
     this.selectedContacts = list;
     makeObservable(this, {
-      keyword: observable,
       inDepartment: observable,
       departmentTitle: observable,
       departmentPeople: observableRef,
@@ -70,25 +66,8 @@ export class SelectContactsController extends RefreshListViewController<ListRow>
     });
   }
 
-  override onInit(): void {
-    super.onInit();
-    if (this.disposer) return;
-    this.disposer = reaction(
-      () => this.keyword,
-      () => void this.search(),
-    );
-  }
-
-  override onClose(): void {
-    this.disposer?.();
-    this.disposer = null;
-    super.onClose();
-  }
-
-  setKeyword(text: string): void {
-    runInAction(() => {
-      this.keyword = text;
-    });
+  protected override onKeywordChanged(): void {
+    void this.search();
   }
 
   /** Without a kept full list: asks the server; with one: marks and shows it again, no request. */
