@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { KEY_TOKEN, User } from '@/app/model/user';
+import { APP_LOGIN, APP_MAIN, LoginController } from '@/app/ui/login/controller/LoginController';
+import '@/app/utils/jpush_utils';
+import { definePage, Nav } from '@/platform/nav';
+import { fakePush, setPush } from '@/platform/push';
+import { Registry } from '@/platform/state';
+import { store } from '@/platform/store';
+import { makeUserMap } from '../../../../../../demo-server/fixtures';
+import { signOut } from './sign_out';
+
+afterEach(() => setPush(null));
+
+describe('"退出"', () => {
+  it('forgets the token, the user and the counts, deletes the push alias and shows the sign-in page at the root', async () => {
+    const push = fakePush();
+    setPush(push);
+    const u = User.instance;
+    u.setData(makeUserMap({ token: 'tok-1', avatar: 'http://x/a.png', signature_path: 'http://x/s.png' }));
+    u.setCounts(3, 7);
+    const login = Registry.put(new LoginController());
+    login.phone = '13800000001';
+    login.password = '123456';
+    login.setAppState(APP_MAIN);
+    const page = definePage('MySetting', async () => ({ default: () => null }));
+    void Nav.push(page);
+
+    signOut();
+    await Promise.resolve();
+
+    expect(store().getString(KEY_TOKEN)).toBe('');
+    expect(u.getToken()).toBe('');
+    expect([u.id, u.realname, u.avatar, u.signaturePath, u.approveCount, u.messageCount]).toEqual([0, '', '', '', 0, 0]);
+    expect(u.getPhone()).toBe('13800000001');
+    expect(push.calls).toContain('deleteAlias');
+    expect(Nav.depth).toBe(0);
+    expect(login.appState).toBe(APP_LOGIN);
+    expect(login.password).toBe('');
+    expect(login.loginEnabled).toBe(false);
+  });
+});
