@@ -63,7 +63,7 @@ test('the approver refuses and agrees; the badge and lists follow; the filer see
   // agree to 张伟's leave from its detail page
   await page.mouse.wheel(0, -2000);
   await waiting(page, '张伟的请假申请').locator('.approval-item__title').click();
-  await expect(page.getByRole('heading', { name: '审批详情' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '请假详情' })).toBeVisible();
   await expect(page.getByText('李娜（待审批）')).toBeVisible();
   await expect(page.getByRole('img', { name: '审批中' })).toBeVisible();
   await shot(page, 'approvals-detail-waiting');
@@ -71,7 +71,7 @@ test('the approver refuses and agrees; the badge and lists follow; the filer see
   await page.getByRole('dialog', { name: '同意理由' }).getByPlaceholder('请输入同意理由').fill('同意，注意安全');
   await page.getByRole('dialog', { name: '同意理由' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('审批成功')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '审批详情' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '请假详情' })).toBeHidden();
   await expect(approvalTab(page).getByLabel('11条')).toBeVisible();
   await expect(card(page, '张伟的请假申请').first()).toContainText('已通过');
   await expect(waiting(page, '张伟的请假申请')).toHaveCount(0);

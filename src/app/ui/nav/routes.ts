@@ -1,6 +1,8 @@
 import type { PageDef } from '@/platform/nav';
 import { CustomApply } from './workbench/custom/custom_apply_page';
 import { CustomApplyDetail } from './workbench/custom/custom_apply_detail_page';
+import { LeaveApply } from './workbench/personnel/leave/leave_apply_page';
+import { LeaveApplyDetail } from './workbench/personnel/leave/leave_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -16,7 +18,7 @@ export type RecordPage = PageDef<number, unknown> | null;
 /** Detail page of a filed request, by request type code; the route argument is the request id. */
 export const requestDetailPages: Record<number, RecordPage> = {
   0: CustomApplyDetail,
-  1: null, // LeaveApplyDetail
+  1: LeaveApplyDetail,
   2: null, // ProcurementApplyDetail
   3: null, // ExpenseApplyDetail
   4: null, // VehicleApplyDetail
@@ -40,7 +42,7 @@ export const projectRecordPages: Record<number, RecordPage> = {
 /** Request form opened from a workbench tile, by request type code (route argument: the tile's form id, or none). */
 export const requestFormPages: Record<number, PageDef<number | undefined, unknown> | null> = {
   0: CustomApply as PageDef<number | undefined, unknown>,
-  1: null, // LeaveApply (no argument)
+  1: LeaveApply as PageDef<number | undefined, unknown>, // no argument
   2: null, // ProcurementApply
   3: null, // ExpenseApply
   4: null, // VehicleApply
