@@ -128,3 +128,23 @@ test('a multiple choice, a date, a count and an identity number', async ({ page 
   await expect(page.getByText('公章,财务章')).toBeVisible();
   await expect(page.getByText('11010519491231002X')).toBeVisible();
 });
+
+test('a picture field takes at most six pictures', async ({ page }) => {
+  await openForm(page, '合同审批');
+  const png = await picture(page);
+  for (let i = 1; i <= 6; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: png });
+    await expect(page.getByRole('button', { name: `删除图片${i}` })).toBeVisible();
+  }
+  let opened = false;
+  page.on('filechooser', () => (opened = true));
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await expect(toast(page, '最多只能添加6张图片')).toBeVisible();
+  await shot(page, 'custom-six-pictures');
+  expect(opened).toBe(false);
+  // removing one frees a place
+  await page.getByRole('button', { name: '删除图片3' }).click();
+  await expect(page.getByRole('button', { name: '删除图片6' })).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, EMPLOYEE } from './fixtures';
+import { test, expect, openApp, signIn, shot, APPROVER, EMPLOYEE } from './fixtures';
 
 /** The tab shell's own tab (the messages page has tabs of its own). */
 const shellTab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('tab', { name });
@@ -53,6 +53,20 @@ test.describe('messages and notices', () => {
     await expect(tabs.getByLabel('2条未读公告')).toHaveText('2');
     await expect(notice.getByTestId('unread-dot')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
+  });
+
+  test('a message about a request opens that request', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, APPROVER);
+    await expect(page.getByTestId('tab-main')).toBeVisible();
+    await shellTab(page, '消息').click();
+    const row = page.getByRole('button', { name: /张伟提交的请假申请待您审批/ }).first();
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page.getByRole('heading', { name: '请假详情' })).toBeVisible();
+    await expect(page.getByText('张伟提交的请假申请', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('approval-bar')).toBeVisible();
+    await shot(page, 'msg-opens-leave');
   });
 
   test('a received notification reloads the message list of the open tab', async ({ page, request, demo }) => {
