@@ -4,15 +4,34 @@
  *   setFault('/api/user', 'status500')          every GET and POST of the path answers HTTP 500
  *   setFault('/api/approve', 'slow', { delayMs: 20000, method: 'GET' })
  *   setFault('/backend/common/config', 'malformed', { times: 1 })   only the next request
+ *   setFault('/api/approve', 'nullData')        a success whose data is null ('oddTypes': wrong types)
  *   clearFaults()
  *
  * The path may be given as "/api/user", "/index.php/api/user" or a full address.
  */
 import { delay, HttpResponse } from 'msw';
 
-export type FaultKind = 'status500' | 'html200' | 'slow' | 'malformed' | 'expired';
+export type FaultKind = 'status500' | 'html200' | 'slow' | 'malformed' | 'expired' | 'nullData' | 'oddTypes';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['status500', 'html200', 'slow', 'malformed', 'expired'];
+export const FAULT_KINDS: readonly FaultKind[] = ['status500', 'html200', 'slow', 'malformed', 'expired', 'nullData', 'oddTypes'];
+
+/** A successful envelope whose data has every well-known key with a value of the wrong type. */
+export const ODD_DATA = {
+  items: 'x',
+  list: 5,
+  people: '3',
+  total: null,
+  main: [],
+  nodes: {},
+  flow: 'x',
+  sheet: 7,
+  process: null,
+  need_approve: '1',
+  approve: 'x',
+  message: null,
+  version_number: '9',
+  id: 'x',
+};
 
 export interface FaultOptions {
   /** 'slow' only: how long the reply waits; beyond the client's 15 s time-out by default */
@@ -107,6 +126,10 @@ export async function faultReply(fault: Fault): Promise<Response | null> {
       });
     case 'expired':
       return expiredReply();
+    case 'nullData':
+      return HttpResponse.json({ code: 0, msg: '', data: null });
+    case 'oddTypes':
+      return HttpResponse.json({ code: 0, msg: '', data: ODD_DATA });
     case 'slow':
       await delay(fault.delayMs);
       return null;
