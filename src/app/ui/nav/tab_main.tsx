@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useRef, type ComponentType, type TouchEvent } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { useSwipe } from '@/xlib/widget/use_swipe';
 import { User } from '@/app/model/user';
 import { useController } from '@/platform/state';
 import { RouteErrorBoundary } from '@/platform/nav';
@@ -71,25 +72,10 @@ const TabBar = observer(function TabBar({ c }: { c: TabMainController }) {
 });
 
 const Pages = observer(function Pages({ c }: { c: TabMainController }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const s = start.current;
-    const t = e.changedTouches[0];
-    start.current = null;
-    if (!s || !t) return;
-    const dx = t.clientX - s.x;
-    const dy = t.clientY - s.y;
-    // a clear sideways swipe changes the page, as in a page view
-    if (Math.abs(dx) > 80 && Math.abs(dx) > Math.abs(dy) * 2) {
-      c.onPageChanged(c.currentIndex + (dx < 0 ? 1 : -1));
-    }
-  };
+  // a clear sideways swipe changes the page, as in a page view
+  const swipe = useSwipe((step) => c.onPageChanged(c.currentIndex + step), { threshold: 80 });
   return (
-    <div className="tab-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div className="tab-pages" {...swipe}>
       {TABS.map((t, i) => {
         const shown = c.currentIndex === i;
         if (!shown && !t.keepAlive) return null;

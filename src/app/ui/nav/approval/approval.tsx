@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState } from 'react';
+import { useSwipe } from '@/xlib/widget/use_swipe';
 import { pageForApprovalRow, openApprovalRow } from '@/app/ui/nav/record_routing';
 import { requestDetailPages } from '@/app/ui/nav/routes';
 import { Nav } from '@/platform/nav/navigator';
@@ -99,29 +100,14 @@ const Pager = observer(function Pager({
   // each list loads when it is first shown, and stays
   const visited = useRef(new Set<number>());
   visited.current.add(top.index);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    // a swipe here turns the lists, not the tabs of the shell
-    e.stopPropagation();
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    e.stopPropagation();
-    const s = start.current;
-    const t = e.changedTouches[0];
-    start.current = null;
-    if (!s || !t) return;
-    const dx = t.clientX - s.x;
-    const dy = t.clientY - s.y;
-    if (Math.abs(dx) > 60 && Math.abs(dx) > Math.abs(dy) * 2) top.select(top.index + (dx < 0 ? 1 : -1));
-  };
+  // a swipe here turns the lists, not the tabs of the shell
+  const swipe = useSwipe((step) => top.select(top.index + step), { contain: true });
   const panes = [
     <ApprovalList key="apply" controller={apply} deal={null} />,
     <ApprovalList key="deal" controller={deal} deal={deal} />,
   ];
   return (
-    <div className="approval-pager" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div className="approval-pager" {...swipe}>
       <div className="approval-pager__track" style={{ transform: `translateX(${-50 * top.index}%)` }}>
         {panes.map((pane, i) => (
           <div

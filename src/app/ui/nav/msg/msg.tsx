@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
+import { useSwipe } from '@/xlib/widget/use_swipe';
 import { User } from '@/app/model/user';
 import { Registry, useController } from '@/platform/state';
 import { asText } from '@/xlib/utils/value';
@@ -100,25 +101,10 @@ const MsgPager = observer(function MsgPager({
   msg: MsgMsgController;
   notice: MsgNoticeController;
 }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
   // a sideways swipe over the lists changes the list, not the main tab
-  const onTouchStart = (e: TouchEvent) => {
-    e.stopPropagation();
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    e.stopPropagation();
-    const s = start.current;
-    const t = e.changedTouches[0];
-    start.current = null;
-    if (!s || !t) return;
-    const dx = t.clientX - s.x;
-    const dy = t.clientY - s.y;
-    if (Math.abs(dx) > 60 && Math.abs(dx) > Math.abs(dy) * 2) top.select(top.index + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSwipe((step) => top.select(top.index + step), { contain: true });
   return (
-    <div className="msg-pager" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div className="msg-pager" {...swipe}>
       <div className="msg-pager-track" style={{ transform: `translateX(${-50 * top.index}%)` }}>
         <section className="msg-pager-page" aria-label="消息列表" aria-hidden={top.index !== 0} inert={top.index !== 0}>
           <RefreshListView
