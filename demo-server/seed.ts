@@ -160,14 +160,14 @@ function kindValues(code: number, model: number, v: number, created: number, app
       const e = fmtMinute(day + DAY + 12 * HOUR);
       return {
         body: { model: 2, reason, begin_format: begin, end_format: e },
-        detail: { reason, begin_format: begin, end_format: e, duration: '3小时', address: project + '项目部' },
+        detail: { reason, begin_format: begin, end_format: e, long: '3', duration: '3小时', address: project + '项目部' },
       };
     }
     case 9: {
       const reason = ['赴宁波参加供应商实地考察', '到上海参加消防新规培训', '赴温州项目部检查安全生产'][v % 3];
       return {
         body: { model: 3, reason, begin_format: begin, end_format: end },
-        detail: { reason, begin_format: begin, end_format: end, duration: '2天', destination: ['宁波', '上海', '温州'][v % 3], vehicle: '高铁' },
+        detail: { reason, begin_format: begin, end_format: end, long: '2', duration: '2天', destination: ['宁波', '上海', '温州'][v % 3], vehicle: '高铁' },
       };
     }
     case 7: {
@@ -258,7 +258,7 @@ function kindValues(code: number, model: number, v: number, created: number, app
       const last = fmtDate(day + 30 * DAY);
       return {
         body: { show_join_time: join, show_last_time: last },
-        detail: { show_join_time: join, show_last_time: last, reason: '个人发展原因', handover_realname: '陈磊' },
+        detail: { show_join_time: join, show_last_time: last, reason: '个人发展原因', reason_name: '发展原因', remarks: '希望在新的岗位上进一步发展', handover_realname: '陈磊' },
       };
     }
     default: {

@@ -199,14 +199,14 @@ export const personnelHandlers: HttpHandler[] = [
     const last = params.need('last_time');
     wallClock(join, 'join_time', false);
     wallClock(last, 'last_time', false);
-    const reason = QUIT_REASONS[params.need('reason')] ?? '';
+    const reasonName = QUIT_REASONS[params.need('reason')] ?? '';
     const a = file(
       user,
       111,
       11,
       0,
-      { join_time: join, last_time: last, reason },
-      { join_time: join, last_time: last, reason, remarks: params.need('remarks') },
+      { show_join_time: join, show_last_time: last },
+      { show_join_time: join, show_last_time: last, reason_name: reasonName, remarks: params.need('remarks') },
       '离职申请',
     );
     return ok({ approval_id: a.id }, '提交成功');

@@ -3,6 +3,12 @@ import { CustomApply } from './workbench/custom/custom_apply_page';
 import { CustomApplyDetail } from './workbench/custom/custom_apply_detail_page';
 import { LeaveApply } from './workbench/personnel/leave/leave_apply_page';
 import { LeaveApplyDetail } from './workbench/personnel/leave/leave_apply_detail_page';
+import { OutingApply } from './workbench/personnel/outing/outing_apply_page';
+import { OutingApplyDetail } from './workbench/personnel/outing/outing_apply_detail_page';
+import { TravelApply } from './workbench/personnel/travel/travel_apply_page';
+import { TravelApplyDetail } from './workbench/personnel/travel/travel_apply_detail_page';
+import { DimissionApply } from './workbench/personnel/dimission/dimission_apply_page';
+import { DimissionApplyDetail } from './workbench/personnel/dimission/dimission_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -25,10 +31,10 @@ export const requestDetailPages: Record<number, RecordPage> = {
   5: null, // PaymentApplyDetail
   6: null, // DocumentApplyDetail
   7: null, // ClockInApplyDetail
-  8: null, // OutingApplyDetail
-  9: null, // TravelApplyDetail
+  8: OutingApplyDetail,
+  9: TravelApplyDetail,
   10: null, // PurchaseApplyDetail
-  11: null, // DimissionApplyDetail
+  11: DimissionApplyDetail,
 };
 
 /** Project record pages by message scene (1 question, 2 task, 3 daily report, 5 patrol). */
@@ -49,10 +55,10 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
   5: null, // PaymentApply
   6: null, // DocumentApply
   7: null, // ClockInApply
-  8: null, // OutingApply (no argument)
-  9: null, // TravelApply (no argument)
+  8: OutingApply as PageDef<number | undefined, unknown>, // no argument
+  9: TravelApply as PageDef<number | undefined, unknown>, // no argument
   10: null, // PurchaseApply
-  11: null, // DimissionApply
+  11: DimissionApply as PageDef<number | undefined, unknown>,
 };
 
 /** Pages of the workbench's fixed tiles, by tile title. */
