@@ -1,55 +1,18 @@
 import type { PageProps } from '@/platform/nav';
-import { Nav } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { MsgTopSearch } from '@/app/ui/nav/msg/msg_top_search';
-import { stateColor } from '@/app/widget/request_state';
-import { asInt, asMap, asText, type JsonMap } from '@/xlib/utils/value';
-import { Clickable } from '@/xlib/widget/clickable';
-import { RefreshListView } from '@/xlib/widget/refresh_list_view';
-import { TopBar } from '@/xlib/widget/top_bar';
-import { XDivider } from '@/xlib/widget/x_divider';
+import { RecordListPage, type RecordKind } from '../record_list';
 import { OutingApplyListController } from './controller/outing_apply_list_controller';
 import { OutingApplyDetail } from './outing_apply_detail_page';
-import '../leave/leave.css';
 
-/** One outing request of the list; a tap opens its detail. */
-export function OutingApplyItem({ row }: { row: JsonMap }) {
-  const body = asMap(row['body']);
-  return (
-    <div className="leave-item-wrap">
-      <div className="leave-band" />
-      <Clickable ripple color={0xffffffff} onClick={() => void Nav.push(OutingApplyDetail, asInt(row['id']))}>
-        <div className="leave-item" data-testid="outing-row">
-          <div className="leave-item-head">
-            <span className="leave-item-title">{asText(row['realname']) + '的外出申请'}</span>
-            <span className="leave-item-time">{asText(row['created_at_hi'])}</span>
-          </div>
-          <XDivider />
-          <div className="leave-item-lines">
-            <div>{'外出事由：' + asText(body['reason'])}</div>
-            <div>{'开始时间：' + asText(body['begin_format'])}</div>
-            <div>{'结束时间：' + asText(body['end_format'])}</div>
-            <div style={{ color: stateColor(row['state']) }}>{asText(row['state_str'])}</div>
-          </div>
-        </div>
-      </Clickable>
-    </div>
-  );
-}
+const KIND: RecordKind = {
+  titleSuffix: '的外出申请',
+  lines: [['外出事由：', 'reason'], ['开始时间：', 'begin_format'], ['结束时间：', 'end_format']],
+  detail: OutingApplyDetail,
+  testId: 'outing-row',
+};
 
 /** "外出记录": the user's outing requests under a search box. */
 export default function OutingApplyListPage(_props: PageProps<unknown>) {
   const c = useController(OutingApplyListController, () => new OutingApplyListController());
-  return (
-    <div className="page">
-      <TopBar title="外出记录" />
-      <div className="leave-search">
-        <MsgTopSearch placeholder="搜索" value="" enabled onSearch={(t) => c.setKeyword(t)} />
-      </div>
-      <XDivider />
-      <div className="page-body">
-        <RefreshListView controller={c} showStatus enableRefresh enableLoad mapItemBuilder={(row) => <OutingApplyItem row={row} />} />
-      </div>
-    </div>
-  );
+  return <RecordListPage title="外出记录" controller={c} kind={KIND} />;
 }

@@ -1,14 +1,6 @@
-import { AppApi } from '@/app/utils/http/api/app_api';
-import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
-import { asMap, asMapList } from '@/xlib/utils/value';
-import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
-import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { RecordListController } from '../../record_list';
 
-/** The signed-in user's leave requests, 15 a page; a new search text reloads from page 1. */
-export class LeaveApplyListController extends KeywordListController<ListRow> {
-  override async doGetData(): Promise<ResultData> {
-    const r = await AppApi.getInstance().getApproveList(this.page, { keyword: this.keyword, scene: 'approve.leave.list' });
-    if (isOk(r)) this.setListData(asMapList(asMap(r.data)['items']));
-    return r;
-  }
+/** The signed-in user's leave requests; a new search text reloads from page 1. */
+export class LeaveApplyListController extends RecordListController {
+  protected readonly scene = 'approve.leave.list';
 }
