@@ -2,22 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@/platform/nav';
 import { Nav } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { ApprovalPreviewFlow } from '@/app/widget/approval/approval_preview_flow';
-import { InputWidget, LengthLimitingFormatter, PrecisionLimitFormatter } from '@/xlib/widget/intput_widget';
-import { ItemLabelInputWidget, MODE_INPUT, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
+import { ItemLabelInputWidget, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
 import { Clickable } from '@/xlib/widget/clickable';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
-import { XButton } from '@/xlib/widget/x_button';
 import { XImage } from '@/xlib/widget/x_image';
 import { LeaveApplyController } from './controller/leave_apply_controller';
 import { LeaveApplyList } from './leave_apply_list_page';
+import { Gap, HOURS_FORMATTERS, ReasonBlock, RequestFormFrame, SpanRows } from '../span_form_parts';
 import './leave.css';
-
-/** Hours: digits and ".", at most 2 decimals and 5 characters. */
-const HOURS_FORMATTERS = [new PrecisionLimitFormatter(2, '[0-9.]'), new LengthLimitingFormatter(5)];
-
-const Gap = ({ h }: { h: number }) => <div style={{ height: `calc(${h} * var(--u))` }} />;
 
 const PictureGrid = observer(function PictureGrid({ c }: { c: LeaveApplyController }) {
   void c.picChanged;
@@ -39,57 +32,25 @@ const PictureGrid = observer(function PictureGrid({ c }: { c: LeaveApplyControll
 });
 
 const LeaveForm = observer(function LeaveForm({ c }: { c: LeaveApplyController }) {
-  const span = c.span;
   return (
-    <div className="leave-form">
-      <div className="leave-form-scroll">
-        <ItemLabelInputWidget
-          label="请假类型"
-          mode={MODE_SELECT}
-          value={c.leaveTypeTitle}
-          onClickSelect={() => c.showLeaveType()}
-        />
-        <Gap h={8} />
-        <ItemLabelInputWidget label="开始时间" mode={MODE_SELECT} value={span.rowText(true)} onClickSelect={() => c.showTime(true)} />
-        <ItemLabelInputWidget label="结束时间" mode={MODE_SELECT} value={span.rowText(false)} onClickSelect={() => c.showTime(false)} />
-        <ItemLabelInputWidget
-          label="请假时长（小时）"
-          mode={MODE_INPUT}
-          hintText="请输入"
-          value={span.duration}
-          inputFormatters={HOURS_FORMATTERS}
-          onChanged={(t) => span.setDuration(t)}
-        />
-        <div className="leave-note">时长将自动计入考勤</div>
-        <Gap h={8} />
-        <div className="leave-block">
-          <div className="leave-label">请假事由</div>
-          <InputWidget
-            hint="请输入请假事由"
-            aria-label="请假事由"
-            hasUnderLIne={false}
-            textInputType="multiline"
-            minLines={2}
-            maxLines={5}
-            inputLength={300}
-            value={c.reason}
-            onChanged={(t) => c.setReason(t)}
-            textAlign="left"
-          />
-        </div>
-        <Gap h={8} />
-        <div className="leave-block">
-          <div className="leave-label">图片</div>
-          <PictureGrid c={c} />
-        </div>
-        <Gap h={8} />
-        <ApprovalPreviewFlow data={c.flow} />
-        <Gap h={12} />
+    <RequestFormFrame flow={c.flow} onSubmit={() => void c.doAdd()}>
+      <ItemLabelInputWidget label="请假类型" mode={MODE_SELECT} value={c.leaveTypeTitle} onClickSelect={() => c.showLeaveType()} />
+      <Gap h={8} />
+      <SpanRows
+        span={c.span}
+        durationLabel="请假时长（小时）"
+        formatters={HOURS_FORMATTERS}
+        onPick={(isStart) => c.showTime(isStart)}
+        onDuration={(t) => c.span.setDuration(t)}
+      />
+      <Gap h={8} />
+      <ReasonBlock label="请假事由" value={c.reason} onChanged={(t) => c.setReason(t)} />
+      <Gap h={8} />
+      <div className="leave-block">
+        <div className="leave-label">图片</div>
+        <PictureGrid c={c} />
       </div>
-      <div className="leave-bottom-bar">
-        <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={() => void c.doAdd()} />
-      </div>
-    </div>
+    </RequestFormFrame>
   );
 });
 
