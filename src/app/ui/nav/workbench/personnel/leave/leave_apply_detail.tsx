@@ -1,32 +1,15 @@
 import type { PageProps } from '@/platform/nav';
 import { Nav } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { ApprovalDetailBottomButton } from '@/app/widget/approval/approval_detail_bottom_button';
-import { ApprovalFlow } from '@/app/widget/approval/approval_flow';
-import { ApprovalStatusIcon } from '@/app/widget/approval/approval_status_icon';
 import { ItemApplyDetail } from '@/app/widget/item_apply_detail';
-import { stateColor } from '@/app/widget/request_state';
-import { asList, asMap, asText, isMap } from '@/xlib/utils/value';
+import { asList, asText, isMap, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
-import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { PreviewView } from '@/xlib/widget/preview/preview_page';
-import { TopBar } from '@/xlib/widget/top_bar';
 import { XImage } from '@/xlib/widget/x_image';
 import { LeaveApplyDetailController } from './controller/leave_apply_detail_controller';
-import './leave.css';
+import { DetailField, RequestDetailPage } from '../request_detail';
 
-/** A label over its value, the gap between them in design units; a missing value is an empty line. */
-function _Field({ title, gap, value }: { title: string; gap: number; value: string }) {
-  return (
-    <div className="leave-field">
-      <div className="leave-field-title">{title}</div>
-      <div className="leave-field-value" style={{ marginTop: `calc(${gap} * var(--u))` }}>
-        {value || '\u00a0'}
-      </div>
-    </div>
-  );
-}
-
+/** The request's pictures, five a row; a tap shows one large. */
 function _Photos({ list }: { list: unknown }) {
   const urls = asList(list)
     .filter(isMap)
@@ -43,44 +26,6 @@ function _Photos({ list }: { list: unknown }) {
   );
 }
 
-function _Content({ c, data }: { c: LeaveApplyDetailController; data: unknown }) {
-  const d = asMap(data);
-  const sheet = asMap(d['sheet']);
-  const needApprove = d['need_approve'] === 1;
-  const long = asText(sheet['long']);
-  return (
-    <div className="leave-detail">
-      <div className={`leave-detail-scroll${needApprove ? ' with-bar' : ''}`}>
-        <div className="leave-detail-head">
-          <div className="leave-detail-title">{asText(sheet['create_realname']) + '提交的' + asText(sheet['approval_type_str'])}</div>
-          <div className="leave-detail-state" style={{ color: stateColor(sheet['state']) }}>
-            {asText(sheet['state_str'])}
-          </div>
-          <ApprovalStatusIcon data={sheet} />
-        </div>
-        <div className="leave-band" />
-        <div className="leave-detail-fields">
-          <ItemApplyDetail title="审批编号" value={asText(sheet['sn'])} topSpace={15} />
-          <div style={{ height: 'calc(10 * var(--u))' }} />
-          <_Field title="请假类型" gap={5} value={asText(sheet['type_format'])} />
-          <_Field title="开始时间" gap={4} value={asText(sheet['begin_format'])} />
-          <_Field title="结束时间" gap={4} value={asText(sheet['end_format'])} />
-          <_Field title="请假时长" gap={5} value={long + '小时'} />
-          <_Field title="请假事由" gap={5} value={asText(sheet['reason'])} />
-          <div className="leave-field">
-            <div className="leave-field-title">图片</div>
-            <div style={{ height: 'calc(8 * var(--u))' }} />
-            <_Photos list={sheet['photo_list']} />
-          </div>
-        </div>
-        <div className="leave-band" />
-        <ApprovalFlow data={d['process']} />
-      </div>
-      {needApprove && <ApprovalDetailBottomButton id={c.id} />}
-    </div>
-  );
-}
-
 /** "请假详情": one leave request, its chain, and the decision bar for the approver whose turn it is. */
 export default function LeaveApplyDetailPage({ args, routeId }: PageProps<number>) {
   // one controller per open page, so that two details never share one
@@ -88,11 +33,25 @@ export default function LeaveApplyDetailPage({ args, routeId }: PageProps<number
     tag: `route-${routeId}`,
   });
   return (
-    <div className="page">
-      <TopBar title="请假详情" />
-      <div className="page-body">
-        <MultipleStatusBuilder controller={c} builder={(data) => <_Content c={c} data={data} />} />
-      </div>
-    </div>
+    <RequestDetailPage
+      title="请假详情"
+      c={c}
+      fields={(sheet: JsonMap) => (
+        <>
+          <ItemApplyDetail title="审批编号" value={asText(sheet['sn'])} topSpace={15} />
+          <div style={{ height: 'calc(10 * var(--u))' }} />
+          <DetailField title="请假类型" gap={5} value={asText(sheet['type_format'])} />
+          <DetailField title="开始时间" gap={4} value={asText(sheet['begin_format'])} />
+          <DetailField title="结束时间" gap={4} value={asText(sheet['end_format'])} />
+          <DetailField title="请假时长" gap={5} value={asText(sheet['long']) + '小时'} />
+          <DetailField title="请假事由" gap={5} value={asText(sheet['reason'])} />
+          <div className="leave-field">
+            <div className="leave-field-title">图片</div>
+            <div style={{ height: 'calc(8 * var(--u))' }} />
+            <_Photos list={sheet['photo_list']} />
+          </div>
+        </>
+      )}
+    />
   );
 }
