@@ -1,22 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, standInDocViewer, toast, EMPLOYEE } from './fixtures';
-
-/** A small PNG drawn in the page. */
-async function picture(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 120;
-    c.height = 90;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#4c8df6';
-    g.fillRect(0, 0, 120, 90);
-    g.fillStyle = '#fff';
-    g.fillRect(30, 30, 60, 40);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
+import { test, expect, openApp, signIn, shot, standInDocViewer, toast, EMPLOYEE, picture } from './fixtures';
 async function openForm(page: Page, tile: string) {
   await openApp(page);
   await signIn(page, EMPLOYEE);
@@ -66,7 +49,7 @@ test('a server-defined form: checks, every field kind, filing, the detail and a 
   await page.getByRole('textbox', { name: '合同说明' }).fill('工期 365 天，质保两年。');
 
   // a picture from the gallery, uploaded
-  const png = await picture(page);
+  const png = await picture(page, { color: '#4c8df6' });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles({ name: 'contract.png', mimeType: 'image/png', buffer: png });
@@ -131,7 +114,7 @@ test('a multiple choice, a date, a count and an identity number', async ({ page 
 
 test('a picture field takes at most six pictures', async ({ page }) => {
   await openForm(page, '合同审批');
-  const png = await picture(page);
+  const png = await picture(page, { color: '#4c8df6' });
   for (let i = 1; i <= 6; i++) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '添加图片' }).click();

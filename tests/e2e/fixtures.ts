@@ -81,3 +81,25 @@ export async function standInDocViewer(page: Page, demoUrl: string) {
     },
   );
 }
+
+/** A picture drawn in the page: a coloured field with a white box, as PNG or JPEG bytes. */
+export async function picture(
+  page: Page,
+  { width = 120, height = 90, color = '#4c8df6', type = 'png' }: { width?: number; height?: number; color?: string; type?: 'png' | 'jpeg' } = {},
+): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([w, h, fill, mime]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = fill;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 4, h / 3, w / 2, h / 3);
+      return c.toDataURL(mime, 0.9).split(',')[1];
+    },
+    [width, height, color, 'image/' + type] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}

@@ -1,22 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, toast, APPROVER, EMPLOYEE, NO_GROUP } from './fixtures';
-
-/** A small PNG drawn in the page. */
-async function picture(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 120;
-    c.height = 90;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#08c385';
-    g.fillRect(0, 0, 120, 90);
-    g.fillStyle = '#fff';
-    g.fillRect(20, 25, 80, 40);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
+import { test, expect, openApp, signIn, shot, toast, APPROVER, EMPLOYEE, NO_GROUP, picture } from './fixtures';
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const wheel = (sheet: Locator, name: string) => sheet.getByRole('listbox', { name, exact: true });
 const centred = (w: Locator) => w.getByRole('option', { selected: true });
@@ -94,7 +77,7 @@ test('a leave from the form through the approver to the records; the attendance-
   await page.getByRole('textbox', { name: '请假事由' }).fill('回老家参加亲戚婚礼');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: await picture(page) });
+  await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: await picture(page, { color: '#08c385' }) });
   await expect(page.getByRole('button', { name: '删除图片1' })).toBeVisible();
   await shot(page, 'leave-form-filled');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
+import { test, expect, shot, standInDocViewer } from './fixtures';
 
 // The media demo page opens at "#media" (wired in main.tsx), signed in with the employee's session.
 const VIEWER = 'https://view.officeapps.live.com/op/view.aspx';
@@ -166,14 +166,7 @@ test('cancelling the crop uploads nothing; a failed upload keeps the pictures; a
 
 test('a PDF attachment is uploaded, read locally, previewed through the viewer and downloaded', async ({ page, request, demo }) => {
   // the online viewer is out of reach here: the demo server's stand-in answers for it
-  await page.route(
-    (url) => url.href.startsWith(VIEWER),
-    async (route) => {
-      const src = new URL(route.request().url()).searchParams.get('src') ?? '';
-      const res = await request.get(demo.url + 'uploads/viewer?src=' + encodeURIComponent(src));
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: await res.text() });
-    },
-  );
+  await standInDocViewer(page, demo.url);
   await openMediaDemo(page);
   const pdf = await (await request.get(demo.url + 'uploads/samples/sample.pdf')).body();
 
@@ -211,15 +204,8 @@ test('a PDF attachment is uploaded, read locally, previewed through the viewer a
   await expect(page.getByText('已保存到 /storage/emulated/0/Download/图片与文件/施工合同 #2.pdf')).toBeVisible();
 });
 
-test('a Word sample goes to the viewer; a notice\'s HTML is sanitised and scrolls', async ({ page, request, demo }) => {
-  await page.route(
-    (url) => url.href.startsWith(VIEWER),
-    async (route) => {
-      const src = new URL(route.request().url()).searchParams.get('src') ?? '';
-      const res = await request.get(demo.url + 'uploads/viewer?src=' + encodeURIComponent(src));
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: await res.text() });
-    },
-  );
+test('a Word sample goes to the viewer; a notice\'s HTML is sanitised and scrolls', async ({ page, demo }) => {
+  await standInDocViewer(page, demo.url);
   await openMediaDemo(page);
   await page.getByRole('button', { name: '示例 Word' }).click();
   await expect(page.getByRole('heading', { name: '文件预览' })).toBeVisible();
