@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender, ConfigProvider } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
+import { installAntdRender } from '@/xlib/widget/antd_render';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { Launcher } from '@/app/ui/launcher/launcher';
@@ -80,17 +81,7 @@ const Home = observer(function Home() {
 });
 
 async function main(): Promise<void> {
-  // render hook that antd-mobile's Toast, Dialog and Modal need under React 19
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _root?: ReturnType<typeof createRoot> };
-    c._root ??= createRoot(container);
-    c._root.render(node);
-    return async () => {
-      await Promise.resolve();
-      c._root?.unmount();
-      delete c._root;
-    };
-  });
+  installAntdRender();
   bindBackEvents((handler) => device().onBackButton(handler));
   await openStore();
   const el = document.getElementById('root');

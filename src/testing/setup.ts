@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { cleanup } from '@testing-library/react';
+import { installAntdRender } from '@/xlib/widget/antd_render';
 import { handlers, resetDemo } from '../../demo-server/handlers';
 import { Registry } from '@/platform/state';
 import { Nav } from '@/platform/nav';
@@ -9,6 +10,9 @@ import { User } from '@/app/model/user';
 import { ConfigInfo } from '@/app/model/config_info';
 import { Session } from '@/app/utils/session';
 import { XToast } from '@/xlib/widget/XToast';
+
+// antd-mobile's Toast and Dialog render through React 19's root API, as in the app
+installAntdRender();
 
 /** The demo server's own handlers answer every request of a unit test. */
 export const server = setupServer(...handlers);
@@ -26,7 +30,9 @@ export function toasts(): unknown[] {
   return vi.mocked(XToast.show).mock.calls.map((c) => c[0]);
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // page chunks started by a test finish loading before its environment goes
+  await Nav.idle();
   cleanup();
   server.resetHandlers();
   resetDemo();

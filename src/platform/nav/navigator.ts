@@ -71,6 +71,8 @@ export class Navigator {
   private rootGuard: RootBackGuard | null = null;
   private interceptors: BackInterceptor[] = [];
   private onExit: () => void = () => {};
+  /** Page chunks being loaded. */
+  private loads = new Set<Promise<unknown>>();
   /** Listeners of route changes (name of the new current route). */
   private routingListeners = new Set<(name: string) => void>();
 
@@ -144,7 +146,10 @@ export class Navigator {
 
   /** Opens a page; resolves with what `pop(result)` hands back (undefined on back). */
   push<A, R>(page: PageDef<A, R>, args?: A): Promise<R | undefined> {
-    void page.preload();
+    // a chunk that fails to load shows in the route's error state; nothing to do here
+    const load = page.preload().catch(() => undefined);
+    this.loads.add(load);
+    void load.finally(() => this.loads.delete(load));
     const { route, done } = this.make('page', '/' + page.name, args, { page: page as PageDef<unknown, unknown> });
     this.add(route);
     return done as Promise<R | undefined>;
@@ -273,6 +278,11 @@ export class Navigator {
     }
     const allow = this.rootGuard ? await this.rootGuard() : true;
     if (allow) this.onExit();
+  }
+
+  /** Resolves when the page chunks being loaded have arrived (tests wait for it before tearing down). */
+  async idle(): Promise<void> {
+    while (this.loads.size) await Promise.all([...this.loads]);
   }
 
   /** Test helper. */
