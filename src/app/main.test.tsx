@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react';
 import { MyApp } from './main';
 import { Nav, definePage } from '@/platform/nav';
 import { Registry } from '@/platform/state';
-import { LoginController } from './ui/login/controller/LoginController';
+import { LoginController } from './ui/login/controller/login_controller';
 
 vi.mock('@/app/utils/map_location_utils', () => ({ MapLocationUtils: { init: vi.fn(async () => {}), destroy: vi.fn() } }));
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 describe('back key on the root screen', () => {
   it.each([

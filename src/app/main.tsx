@@ -6,14 +6,14 @@ import { installAntdRender } from '@/xlib/widget/antd_render';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { Launcher } from '@/app/ui/launcher/launcher';
-import { APP_LOGIN, APP_MAIN, LoginController } from '@/app/ui/login/controller/LoginController';
+import { APP_LOGIN, APP_MAIN, LoginController } from '@/app/ui/login/controller/login_controller';
 import { device } from '@/platform/device';
 import { bindBackEvents, Nav, NavHost } from '@/platform/nav';
 import { Registry } from '@/platform/state';
 import { openStore } from '@/platform/store';
 import { LoadingDialogUtil, LoadingLayer } from '@/xlib/utils/http/widget/loading_dialog';
 import { logi } from '@/xlib/utils/x_log';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { bindDevHashes } from '@/app/ui/dev/dev_pages';
 import './app.css';
 

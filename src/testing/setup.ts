@@ -9,7 +9,7 @@ import { openMemoryStore } from '@/platform/store';
 import { User } from '@/app/model/user';
 import { ConfigInfo } from '@/app/model/config_info';
 import { Session } from '@/app/utils/session';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 // antd-mobile's Toast and Dialog render through React 19's root API, as in the app
 installAntdRender();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConvertChineseMoneyWordsUtils } from './convert_chinese_money_words_utils';
-import { StringUtils } from '@/xlib/utils/sting_utils';
+import { StringUtils } from '@/xlib/utils/string_utils';
 import { FormatUtils } from './format_utils';
 import { TimeUtils } from './time_utils';
 

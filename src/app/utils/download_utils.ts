@@ -1,7 +1,7 @@
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { DOWNLOAD_DIR_NAME, filesPlatform } from '@/platform/files';
 import { isOk } from '@/xlib/utils/http/service/result_data';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 export const MSG_DOWNLOAD_OK = '下载成功';
 export const MSG_DOWNLOAD_FAILED = '下载失败';

@@ -3,7 +3,7 @@ import { fakePush, setPush } from '@/platform/push';
 import { Registry } from '@/platform/state';
 import { definePage, Nav } from '@/platform/nav';
 import { User } from '@/app/model/user';
-import { APP_MAIN, LoginController } from '@/app/ui/login/controller/LoginController';
+import { APP_MAIN, LoginController } from '@/app/ui/login/controller/login_controller';
 import { MSG_CONTROLLER_TAG, MsgMsgController } from '@/app/ui/nav/msg/controller/msg_controller';
 import { requestDetailPages } from '@/app/ui/nav/routes';
 import { Session } from './session';

@@ -1,5 +1,5 @@
 import { User } from '@/app/model/user';
-import { APP_MAIN, LoginController } from '@/app/ui/login/controller/LoginController';
+import { APP_MAIN, LoginController } from '@/app/ui/login/controller/login_controller';
 import { MSG_CONTROLLER_TAG, MsgController, MsgMsgController } from '@/app/ui/nav/msg/controller/msg_controller';
 import { parsePayload } from '@/app/ui/nav/record_routing';
 import { AppApi } from '@/app/utils/http/api/app_api';

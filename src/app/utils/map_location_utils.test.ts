@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/app/model/user';
 import { fakeLocation, setLocationPlatform, type FakeLocation, type LocationFix } from '@/platform/location';
 import { setReverseGeocoder, type ReverseGeoResult } from '@/platform/map';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { MapLocationUtils } from './map_location_utils';
 
-vi.mock('@/xlib/widget/XToast', () => ({ XToast: { show: vi.fn() } }));
+vi.mock('@/xlib/widget/x_toast', () => ({ XToast: { show: vi.fn() } }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

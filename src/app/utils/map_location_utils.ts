@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { User } from '@/app/model/user';
 import { locationPlatform, type LocationFix, type LocationPlatform } from '@/platform/location';
 import { reverseGeoCode as mapReverseGeoCode, type ReverseGeoResult } from '@/platform/map';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { asText } from '@/xlib/utils/value';
 import { logi } from '@/xlib/utils/x_log';
 

@@ -1,5 +1,5 @@
 import { Nav } from '@/platform/nav';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 /**
  * What happens when the server says the sign-in has expired (code -9999).

@@ -4,7 +4,7 @@ import { mediaPicker, type ImageSource } from '@/platform/media';
 import { ImagePickerUtils } from '@/xlib/widget/crop/image_picker_utils';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap } from '@/xlib/utils/value';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 export type { ImageSource } from '@/platform/media';
 

@@ -12,12 +12,12 @@ import {
   LengthLimitingFormatter,
   PrecisionLimitFormatter,
   type TextInputFormatter,
-} from '@/xlib/widget/intput_widget';
+} from '@/xlib/widget/input_widget';
 import { ItemLabelInputWidget, MODE_SELECT, type ItemLabelInputHandle } from '@/xlib/widget/item_label_input_widget';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
 import { PickerMultiList } from '@/xlib/widget/picker_view/picker_multi_list';
 import { XImage } from '@/xlib/widget/x_image';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import './form_apply_widget.css';
 
 export type ResultMap = JsonMap;

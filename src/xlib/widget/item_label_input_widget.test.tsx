@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PrecisionLimitFormatter } from './intput_widget';
+import { PrecisionLimitFormatter } from './input_widget';
 import { ItemLabelInputWidget, MODE_SELECT, MODE_STACKED, type ItemLabelInputHandle } from './item_label_input_widget';
 
 const tap = (el: HTMLElement) => {

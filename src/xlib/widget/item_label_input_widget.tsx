@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { argb, u } from '../utils/size';
 import { ArrowMore } from './arrow_more';
 import { Clickable } from './clickable';
-import { InputWidget, type TextInputFormatter, type TextInputType } from './intput_widget';
+import { InputWidget, type TextInputFormatter, type TextInputType } from './input_widget';
 import './item_rows.css';
 
 /** The inline input row. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { XToast } from './XToast';
+import { XToast } from './x_toast';
 import { XButton } from './x_button';
 import { ButtonPrimary } from './button_primary';
 import { XDivider } from './x_divider';

@@ -7,7 +7,7 @@ import { argb, u } from '@/xlib/utils/size';
 import { CheckList } from '@/xlib/widget/check_list';
 import { Collapse } from '@/xlib/widget/collapse';
 import { MyPicker, MyPickerMode } from '@/xlib/widget/date_pick_view/my_picker';
-import { PrecisionLimitFormatter } from '@/xlib/widget/intput_widget';
+import { PrecisionLimitFormatter } from '@/xlib/widget/input_widget';
 import { ItemLabelInputWidget, MODE_SELECT, MODE_STACKED } from '@/xlib/widget/item_label_input_widget';
 import { ItemLabelWidget } from '@/xlib/widget/item_label_widget';
 import { ItemSwitchWidget } from '@/xlib/widget/item_switch_widget';

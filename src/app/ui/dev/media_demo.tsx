@@ -11,7 +11,7 @@ import { Clickable } from '@/xlib/widget/clickable';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XImage } from '@/xlib/widget/x_image';
 import { XSwitch } from '@/xlib/widget/x_switch';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import './media_demo.css';
 
 const FILE_TYPES = ['jpg', 'png', 'doc', 'docx', 'pdf'];

@@ -6,10 +6,10 @@ import logo from '@/assets/images/login_logo.svg';
 import checked from '@/assets/images/radio_checked.svg';
 import normal from '@/assets/images/radio_normal.svg';
 import { ButtonPrimary } from '@/xlib/widget/button_primary';
-import { InputPassword } from '@/xlib/widget/intput_password';
-import { InputPhone } from '@/xlib/widget/intput_phone';
+import { InputPassword } from '@/xlib/widget/input_password';
+import { InputPhone } from '@/xlib/widget/input_phone';
 import { XCheckBox } from '@/xlib/widget/x_check_box';
-import { LoginController } from './controller/LoginController';
+import { LoginController } from './controller/login_controller';
 import './login.css';
 
 function blur() {

@@ -5,7 +5,7 @@ import { Registry } from '@/platform/state';
 import { User } from '@/app/model/user';
 import { statusBar } from '@/platform/device/status_bar';
 import { MyApp } from '@/app/main';
-import { LoginController } from '@/app/ui/login/controller/LoginController';
+import { LoginController } from '@/app/ui/login/controller/login_controller';
 import { TabMainController } from './controller/tab_main_controller';
 import TabMain, { _TabIcon } from './tab_main';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { DialogInput } from '@/xlib/widget/dialog/dialog_input';
-import { InputWidget } from '@/xlib/widget/intput_widget';
+import { InputWidget } from '@/xlib/widget/input_widget';
 import { XDivider } from '@/xlib/widget/x_divider';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { argb } from '@/xlib/utils/size';
 import './approval.css';
 

@@ -1,12 +1,12 @@
 import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
-import { LoginController, MSG_BAD_USER } from '@/app/ui/login/controller/LoginController';
+import { LoginController, MSG_BAD_USER } from '@/app/ui/login/controller/login_controller';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { DialogPolicyTip } from '@/app/widget/dialog/dialog_policy_tip';
 import { device } from '@/platform/device';
 import { Controller } from '@/platform/state';
 import { isOk } from '@/xlib/utils/http/service/result_data';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 export const LAUNCH_DELAY_MS = 1000;
 

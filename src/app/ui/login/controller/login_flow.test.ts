@@ -6,7 +6,7 @@ import { store } from '@/platform/store';
 import { setDevice, fakeDevice } from '@/platform/device';
 import { User } from '@/app/model/user';
 import { ConfigInfo } from '@/app/model/config_info';
-import { APP_LOGIN, APP_MAIN, LoginController } from './LoginController';
+import { APP_LOGIN, APP_MAIN, LoginController } from './login_controller';
 import { LauncherController } from '@/app/ui/launcher/controller/launcher_controller';
 
 vi.mock('@/app/utils/map_location_utils', () => ({ MapLocationUtils: { init: vi.fn(async () => {}), destroy: vi.fn() } }));
@@ -17,7 +17,7 @@ vi.mock('@/app/widget/dialog/dialog_policy_tip', () => ({
     }
   },
 }));
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 /** Counts the requests that reach the server, by path. */
 function countRequests() {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav, type PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import { isOk } from '@/xlib/utils/http/service/result_data';
-import { InputWidget } from '@/xlib/widget/intput_widget';
+import { InputWidget } from '@/xlib/widget/input_widget';
 import { StatusBar } from '@/xlib/widget/status_bar';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XButton } from '@/xlib/widget/x_button';

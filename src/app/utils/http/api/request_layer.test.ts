@@ -9,7 +9,7 @@ import { Nav, definePage } from '@/platform/nav';
 import { Session } from '@/app/utils/session';
 import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
 
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 const api = new AppNetService();
 

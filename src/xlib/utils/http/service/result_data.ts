@@ -1,4 +1,4 @@
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import type { JsonMap } from '@/xlib/utils/value';
 
 /**

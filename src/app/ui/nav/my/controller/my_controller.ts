@@ -6,7 +6,7 @@ import { Controller } from '@/platform/state';
 import { isOk } from '@/xlib/utils/http/service/result_data';
 import { asMap } from '@/xlib/utils/value';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 export const MSG_NEW_VERSION = '发现新版本，是否更新到最新版？';
 export const MSG_LATEST = '当前已经是最新版本';

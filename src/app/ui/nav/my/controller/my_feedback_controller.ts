@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { Controller } from '@/platform/state';
 import type { ResultData } from '@/xlib/utils/http/service/result_data';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 export const FEEDBACK_MAX = 300;
 export const MSG_EMPTY_FEEDBACK = '请输入反馈内容';

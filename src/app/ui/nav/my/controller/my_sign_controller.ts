@@ -6,7 +6,7 @@ import { Nav } from '@/platform/nav';
 import { SignaturePadController, type SignatureSource } from '@/platform/signature';
 import { Controller } from '@/platform/state';
 import { isOk } from '@/xlib/utils/http/service/result_data';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 
 export const MSG_SIGN_FIRST = '请先签名';
 /** Route name of the page that owns the pad. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KEY_TOKEN, User } from '@/app/model/user';
-import { APP_LOGIN, APP_MAIN, LoginController } from '@/app/ui/login/controller/LoginController';
+import { APP_LOGIN, APP_MAIN, LoginController } from '@/app/ui/login/controller/login_controller';
 import '@/app/utils/jpush_utils';
 import { definePage, Nav } from '@/platform/nav';
 import { fakePush, setPush } from '@/platform/push';

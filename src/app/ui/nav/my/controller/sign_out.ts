@@ -1,5 +1,5 @@
 import { User } from '@/app/model/user';
-import { LoginController } from '@/app/ui/login/controller/LoginController';
+import { LoginController } from '@/app/ui/login/controller/login_controller';
 import { Session } from '@/app/utils/session';
 import { Nav } from '@/platform/nav';
 

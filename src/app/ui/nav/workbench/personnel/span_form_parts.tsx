@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ApprovalPreviewFlow } from '@/app/widget/approval/approval_preview_flow';
-import { InputWidget, LengthLimitingFormatter, PrecisionLimitFormatter, type TextInputFormatter } from '@/xlib/widget/intput_widget';
+import { InputWidget, LengthLimitingFormatter, PrecisionLimitFormatter, type TextInputFormatter } from '@/xlib/widget/input_widget';
 import { ItemLabelInputWidget, MODE_INPUT, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
 import { XButton } from '@/xlib/widget/x_button';
 import type { SpanTimes } from './span_request';

@@ -3,7 +3,7 @@ import type { PageProps } from '@/platform/nav';
 import { Nav } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import { ApprovalPreviewFlow } from '@/app/widget/approval/approval_preview_flow';
-import { InputWidget } from '@/xlib/widget/intput_widget';
+import { InputWidget } from '@/xlib/widget/input_widget';
 import { ItemLabelInputWidget, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';

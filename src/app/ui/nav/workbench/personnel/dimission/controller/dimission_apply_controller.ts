@@ -6,7 +6,7 @@ import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt, asList, asMap } from '@/xlib/utils/value';
 import { MyPicker, MyPickerMode } from '@/xlib/widget/date_pick_view/my_picker';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { DimissionApplyDetail } from '../dimission_apply_detail_page';
 

@@ -8,7 +8,7 @@ import { UploadInfo, UploadUtils } from '@/app/utils/upload_utils';
 import { Nav } from '@/platform/nav';
 import { server, toasts } from '@/testing/setup';
 import { asList, asMap } from '@/xlib/utils/value';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { db, DEMO_TOKENS } from '../../../../../../../../demo-server/db';
 import { HOURS_SPAN, MSG_NO_GROUP } from '../../span_request';
 import { LEAVE_TYPES, LeaveApplyController } from './leave_apply_controller';

@@ -6,7 +6,7 @@ import { Nav } from '@/platform/nav';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap } from '@/xlib/utils/value';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { HOURS_SPAN, passesAttendanceGate, SpanTimes } from '../../span_request';
 import { LeaveApplyDetail } from '../leave_apply_detail_page';

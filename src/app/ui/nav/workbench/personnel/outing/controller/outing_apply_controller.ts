@@ -4,7 +4,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { Nav } from '@/platform/nav';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap, asText } from '@/xlib/utils/value';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { HOURS_SPAN, passesAttendanceGate, SpanTimes, type SpanKind } from '../../span_request';
 import { OutingApplyDetail } from '../outing_apply_detail_page';

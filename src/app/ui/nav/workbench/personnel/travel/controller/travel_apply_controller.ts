@@ -4,7 +4,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { Nav } from '@/platform/nav';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap } from '@/xlib/utils/value';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { DAYS_SPAN, passesAttendanceGate, SpanTimes } from '../../span_request';
 import { TravelApplyDetail } from '../travel_apply_detail_page';

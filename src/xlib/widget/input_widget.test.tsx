@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { InputWidget, LengthLimitingFormatter, PrecisionLimitFormatter, applyFormatters, digitsOnly } from './intput_widget';
-import { InputPassword } from './intput_password';
-import { InputPhone } from './intput_phone';
+import { InputWidget, LengthLimitingFormatter, PrecisionLimitFormatter, applyFormatters, digitsOnly } from './input_widget';
+import { InputPassword } from './input_password';
+import { InputPhone } from './input_phone';
 
 const OLD = 'old';
 

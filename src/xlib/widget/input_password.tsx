@@ -1,4 +1,4 @@
-import { InputWidget } from './intput_widget';
+import { InputWidget } from './input_widget';
 
 export interface InputPasswordProps {
   fontSize?: number;

@@ -7,7 +7,7 @@ import { Session } from '@/app/utils/session';
 import { device } from '@/platform/device';
 import { Controller, Registry } from '@/platform/state';
 import { isOk } from '@/xlib/utils/http/service/result_data';
-import { XToast } from '@/xlib/widget/XToast';
+import { XToast } from '@/xlib/widget/x_toast';
 import { tabShellHooks } from '@/app/ui/nav/tab_shell_hooks';
 
 export const APP_LAUNCHER = 10000;

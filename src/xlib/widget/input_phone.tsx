@@ -1,4 +1,4 @@
-import { digitsOnly, InputWidget, LengthLimitingFormatter } from './intput_widget';
+import { digitsOnly, InputWidget, LengthLimitingFormatter } from './input_widget';
 
 export interface InputPhoneProps {
   fontSize?: number;
