@@ -49,7 +49,7 @@ export class LauncherController extends Controller {
     const u = await callAppApi((api) => api.getUserInfo());
     if (!isOk(u)) {
       // an expired sign-in has been reported by the request layer already
-      if (u.code !== -9999) u.toast();
+      u.toastUnlessShown();
       LoginController.toLogin();
       return;
     }
