@@ -13,24 +13,29 @@ export interface RootScreen {
  * never passes through an empty frame.
  */
 function rootScreen(load: () => Promise<{ default: ComponentType }>): RootScreen {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
+  let pending: (Promise<ComponentType> & { status?: string; value?: ComponentType }) | null = null;
   const preload = (): Promise<ComponentType> => {
     if (!pending) {
-      pending = load().then(
-        (m) => (loaded = m.default),
+      const p: Promise<ComponentType> & { status?: string; value?: ComponentType } = load().then(
+        (m) => {
+          // read by React's `use`: an arrived chunk renders without suspending
+          p.status = 'fulfilled';
+          p.value = m.default;
+          return m.default;
+        },
         (e: unknown) => {
           // the next attempt loads again
           pending = null;
           throw e;
         },
       );
-      Nav.trackLoad(pending);
+      pending = p;
+      Nav.trackLoad(p);
     }
     return pending;
   };
   function Component() {
-    const Screen = loaded ?? use(preload());
+    const Screen = use(preload());
     return <Screen />;
   }
   return { Component, preload };

@@ -11,14 +11,22 @@ import { XToast } from '@/xlib/widget/x_toast';
 
 export const LAUNCH_DELAY_MS = 1000;
 
+/** Runs `fn` after the next frame has been drawn. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /** Loads the configuration, asks for agreement on the first launch and signs in with the stored token. */
 export class LauncherController extends Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   override onInit(): void {
-    // what comes after the launcher arrives during its wait
-    void loadAppApi().catch(() => {});
-    preloadRootScreens();
+    // what comes after the launcher arrives during its wait, fetched once the launcher has painted
+    afterPaint(() => {
+      void loadAppApi().catch(() => {});
+      preloadRootScreens();
+    });
     this.timer = setTimeout(() => void this.start(), LAUNCH_DELAY_MS);
   }
 
