@@ -53,23 +53,34 @@ export class PictureList {
   }
 }
 
-/** The editable grid of a form: the pictures, each with its remove button, then the add tile. */
-export const PictureGrid = observer(function PictureGrid({ pictures }: { pictures: PictureList }) {
+export interface PictureTilesProps {
+  urls: readonly string[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+/** The editable grid over picture addresses: each with its remove button, then the add tile. */
+export function PictureTiles({ urls, onAdd, onRemove }: PictureTilesProps) {
   return (
     <div className="picture-grid">
-      {pictures.items.map((p, i) => (
-        <div className="picture-grid-cell" key={`${p.id}-${i}`}>
-          <XImage url={p.url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
-          <button type="button" className="picture-grid-remove" aria-label={`删除图片${i + 1}`} onClick={() => pictures.remove(i)}>
+      {urls.map((url, i) => (
+        <div className="picture-grid-cell" key={`${url}-${i}`}>
+          <XImage url={url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
+          <button type="button" className="picture-grid-remove" aria-label={`删除图片${i + 1}`} onClick={() => onRemove(i)}>
             <XImage url="assets/images/close_x_black_circle.png" size={18} />
           </button>
         </div>
       ))}
-      <Clickable className="picture-grid-add" onClick={() => void pictures.add()} aria-label="添加图片">
+      <Clickable className="picture-grid-add" onClick={onAdd} aria-label="添加图片">
         <XImage url="assets/images/add_pic.png" width={55} height={55} />
       </Clickable>
     </div>
   );
+}
+
+/** The editable grid of a form over its picture list. */
+export const PictureGrid = observer(function PictureGrid({ pictures }: { pictures: PictureList }) {
+  return <PictureTiles urls={pictures.items.map((p) => p.url)} onAdd={() => void pictures.add()} onRemove={(i) => pictures.remove(i)} />;
 });
 
 /** The addresses of a server picture list (entries with "url"); entries without one are left out. */
