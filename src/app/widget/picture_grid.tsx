@@ -91,9 +91,8 @@ export function pictureUrls(list: unknown): string[] {
     .filter((url) => url !== '');
 }
 
-/** The read-only grid of a detail page, five a row; a tap shows one large. A missing or empty list is an empty grid. */
-export function DetailPictureGrid({ list }: { list: unknown }) {
-  const urls = pictureUrls(list);
+/** The read-only grid over picture addresses, five a row; a tap shows one large. */
+export function DetailPictureTiles({ urls }: { urls: readonly string[] }) {
   return (
     <div className="picture-grid">
       {urls.map((url, i) => (
@@ -103,4 +102,9 @@ export function DetailPictureGrid({ list }: { list: unknown }) {
       ))}
     </div>
   );
+}
+
+/** The read-only grid of a detail page over a server picture list; a missing or empty list is an empty grid. */
+export function DetailPictureGrid({ list }: { list: unknown }) {
+  return <DetailPictureTiles urls={pictureUrls(list)} />;
 }
