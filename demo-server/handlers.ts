@@ -19,6 +19,7 @@ import { approveHandlers } from './routes/approve';
 import { sheetHandlers } from './routes/sheet';
 import { communicationHandlers } from './routes/communication';
 import { personnelHandlers } from './routes/personnel';
+import { collabHandlers } from './routes/collab';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -30,6 +31,7 @@ export const handlers: HttpHandler[] = [
   ...sheetHandlers,
   ...communicationHandlers,
   ...personnelHandlers,
+  ...collabHandlers,
 ];
 
 /** Puts the seed back and switches every fault off. */
