@@ -12,5 +12,8 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 800,
   },
+  // the image-cache index runs in a module worker of its own chunk, with SQLite's wasm file as an asset
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
 });
