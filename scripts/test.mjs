@@ -55,6 +55,7 @@ if (vj) {
 const buildOk = run('production build', 'npx', ['vite', 'build']);
 check('build', buildOk);
 if (buildOk) check('bundle budget', run('bundle budget', 'node', ['scripts/budget.mjs']));
+if (buildOk) check('android shell in step', run('android shell in step', 'node', ['scripts/android_check.mjs']));
 
 if (!buildOk) {
   check('playwright', false);
