@@ -47,7 +47,7 @@ function memBytes(): ByteStore & { data: Map<string, Blob> } {
 
 const PIC = 'https://img.example.com/a.png';
 
-function setup(over: { answer?: Fetched; index?: IndexClient | null; now?: () => number } = {}) {
+function setup(over: { answer?: Fetched; index?: ReturnType<typeof indexClient> | null; now?: () => number } = {}) {
   const ix = over.index === undefined ? indexClient() : over.index;
   const bytes = memBytes();
   const fetcher = vi.fn(async (): Promise<Fetched> => over.answer ?? { kind: 'ok', blob: new Blob(['png-bytes'], { type: 'image/png' }) });

@@ -107,6 +107,10 @@ export interface LoaderDeps {
 }
 
 const IDLE_KEPT = 64;
+/** Longest wait of a picture for the index to open; it loads uncached after that. */
+const INDEX_WAIT_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function objectUrlOf(blob: Blob): { src: string; release(): void } | null {
   if (typeof URL.createObjectURL !== 'function') return null;
@@ -198,7 +202,8 @@ export class CachedImageLoader {
     const plain: Held = { src: url, cached: false, refs: 0, release: () => {} };
     if (!/^https?:\/\//i.test(url)) return plain;
     const bytes = this.deps.bytes;
-    const ix = bytes ? await this.index() : null;
+    // a picture does not wait long for the index (another tab may hold its storage)
+    const ix = bytes ? await Promise.race([this.index(), wait(INDEX_WAIT_MS).then(() => null)]) : null;
     if (!ix || !bytes) return plain;
     const opts = this.deps.options();
     const now = opts.now();

@@ -137,7 +137,7 @@ export function XImage({ url, width, height, size, fit = 'fill', radius = 0, alt
     );
   }
   if (viaCache && !cachedState) {
-    return <span className={className} style={frame} data-kind={source.kind} data-loading="" role="img" aria-label={alt} />;
+    return <span className={className} style={frame} data-kind={source.kind} data-loading="" role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
   }
   const shown = viaCache ? cachedState?.src ?? null : source.src;
   if (shown === null || failedSrc === source.src) {
@@ -158,6 +158,7 @@ export function XImage({ url, width, height, size, fit = 'fill', radius = 0, alt
       draggable={false}
       data-kind={source.kind}
       data-cached={cachedState?.cached ? '' : undefined}
+      data-url={source.kind === 'network' ? networkUrl : undefined}
       onError={() => {
         setFailedSrc(networkUrl);
         // a kept picture that won't display is dropped from the cache
