@@ -23,7 +23,7 @@ export default function MyFeedbackPage({ routeId }: PageProps<void>) {
   const submit = async () => {
     const r = await c.doSubmit();
     if (!r) return;
-    r.toast();
+    r.toastUnlessShown();
     if (isOk(r) && Nav.isOpen(routeId)) Nav.close(routeId);
   };
   return (

@@ -68,7 +68,7 @@ export class MySignController extends Controller {
     const info = await UploadUtils.doUpload(file);
     if (info.failed || info.id === 0) return;
     const r = await AppApi.getInstance().postUserInfo({ signatureId: info.id });
-    r.toast();
+    r.toastUnlessShown();
     if (!isOk(r)) return;
     const replaced = User.instance.signaturePath !== '';
     // the pages may have been left while the request ran

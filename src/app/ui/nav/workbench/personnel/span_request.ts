@@ -182,7 +182,7 @@ export class SpanTimes {
       else this.tempEndTime = this.endTime;
     });
     if (!hasData(r.data)) {
-      r.toast();
+      r.toastUnlessShown();
       return;
     }
     await wait(this.delayMs);

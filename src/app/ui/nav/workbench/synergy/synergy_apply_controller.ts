@@ -67,7 +67,7 @@ export abstract class SynergyApplyController extends RequestController {
     this.submitting = true;
     try {
       const r = await post();
-      r.toast();
+      r.toastUnlessShown();
       if (isOk(r)) onSuccess(r);
     } finally {
       this.submitting = false;

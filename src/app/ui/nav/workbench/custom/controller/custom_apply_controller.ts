@@ -125,7 +125,7 @@ export class CustomApplyController extends RequestController {
     this.submitting = true;
     try {
       const r = await AppApi.getInstance().postApplyForm(text, this.id);
-      r.toast();
+      r.toastUnlessShown();
       if (isOk(r)) {
         const id = asMap(r.data)['id'];
         void Nav.toClose(CustomApplyDetail, { arguments: typeof id === 'number' ? id : 0 });

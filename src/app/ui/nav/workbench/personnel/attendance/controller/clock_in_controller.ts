@@ -151,7 +151,7 @@ export class ClockInController extends RequestController {
       if (isOk(s)) {
         const shift = asMap(s.data);
         this.lateAllowance = (asInt(shift['elastic_begin']) + asInt(shift['late'])) * 60;
-      } else s.toast();
+      } else s.toastUnlessShown();
     }
     this.setData(clock);
     if (clock.groupId !== 0 && clock.punch === PUNCH_WIFI) this.setConnectivityListener();
@@ -311,7 +311,7 @@ export class ClockInController extends RequestController {
     } finally {
       this.posting = false;
     }
-    r.toast();
+    r.toastUnlessShown();
     if (!isOk(r) || this.isClosed) return;
     if (type === TYPE_FIELD && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
     const clock = readClockData(r.data);

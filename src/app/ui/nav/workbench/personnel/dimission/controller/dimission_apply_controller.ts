@@ -138,7 +138,7 @@ export class DimissionApplyController extends RequestController {
         this.reasonId,
         this.remarks,
       );
-      r.toast();
+      r.toastUnlessShown();
       if (isOk(r)) void Nav.toClose(DimissionApplyDetail, { arguments: asInt(asMap(r.data)['approval_id']) });
     } finally {
       this.submitting = false;

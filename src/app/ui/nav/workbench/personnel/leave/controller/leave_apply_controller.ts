@@ -117,7 +117,7 @@ export class LeaveApplyController extends RequestController {
         this.reason,
         this.leaveTypeId,
       );
-      r.toast();
+      r.toastUnlessShown();
       if (isOk(r)) void Nav.toClose(LeaveApplyDetail, { arguments: asInt(asMap(r.data)['approval_id']) });
     } finally {
       this.submitting = false;

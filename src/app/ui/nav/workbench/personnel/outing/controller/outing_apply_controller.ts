@@ -84,7 +84,7 @@ export class OutingApplyController extends RequestController {
         this.durationText,
         this.reason,
       );
-      r.toast();
+      r.toastUnlessShown();
       if (isOk(r)) void Nav.toClose(OutingApplyDetail, { arguments: asInt(asMap(r.data)['approval_id']) });
     } finally {
       this.submitting = false;

@@ -67,7 +67,7 @@ export class TravelApplyController extends RequestController {
         this.span.duration,
         this.reason,
       );
-      r.toast();
+      r.toastUnlessShown();
       if (isOk(r)) void Nav.toClose(TravelApplyDetail, { arguments: asInt(asMap(r.data)['approval_id']) });
     } finally {
       this.submitting = false;
