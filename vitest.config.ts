@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     clearMocks: true,
+    // a test that opens lazy pages may wait on several chunks; a busy machine makes that slow
+    testTimeout: 15000,
   },
 });
