@@ -9,6 +9,8 @@ import { TravelApply } from './workbench/personnel/travel/travel_apply_page';
 import { TravelApplyDetail } from './workbench/personnel/travel/travel_apply_detail_page';
 import { DimissionApply } from './workbench/personnel/dimission/dimission_apply_page';
 import { DimissionApplyDetail } from './workbench/personnel/dimission/dimission_apply_detail_page';
+import { ClockInApply } from './workbench/personnel/attendance/clock_in_apply_page';
+import { ClockInApplyDetail } from './workbench/personnel/attendance/clock_in_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -30,7 +32,7 @@ export const requestDetailPages: Record<number, RecordPage> = {
   4: null, // VehicleApplyDetail
   5: null, // PaymentApplyDetail
   6: null, // DocumentApplyDetail
-  7: null, // ClockInApplyDetail
+  7: ClockInApplyDetail,
   8: OutingApplyDetail,
   9: TravelApplyDetail,
   10: null, // PurchaseApplyDetail
@@ -54,7 +56,7 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
   4: null, // VehicleApply
   5: null, // PaymentApply
   6: null, // DocumentApply
-  7: null, // ClockInApply
+  7: ClockInApply as PageDef<number | undefined, unknown>, // the tile's form id, not used
   8: OutingApply as PageDef<number | undefined, unknown>, // no argument
   9: TravelApply as PageDef<number | undefined, unknown>, // no argument
   10: null, // PurchaseApply

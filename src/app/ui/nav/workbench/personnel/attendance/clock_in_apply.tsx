@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import type { PageProps } from '@/platform/nav';
+import { useController } from '@/platform/state';
+import { argb, u } from '@/xlib/utils/size';
+import { Clickable } from '@/xlib/widget/clickable';
+import { ItemLabelInputWidget, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
+import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
+import { TopBar } from '@/xlib/widget/top_bar';
+import { XImage } from '@/xlib/widget/x_image';
+import { ClockInApplyController } from './controller/clock_in_apply_controller';
+import { Gap, ReasonBlock, RequestFormFrame } from '../span_form_parts';
+import './clock_in_apply.css';
+
+const HEAD_COLOR = argb(0xffff6b08);
+
+const PictureGrid = observer(function PictureGrid({ c }: { c: ClockInApplyController }) {
+  void c.picFlag;
+  return (
+    <div className="leave-pic-grid">
+      {c.pictures.map((p, i) => (
+        <div className="leave-pic" key={`${p.id}-${i}`}>
+          <XImage url={p.url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
+          <button type="button" className="leave-pic-remove" aria-label={`删除图片${i + 1}`} onClick={() => c.removePic(i)}>
+            <XImage url="assets/images/close_x_black_circle.png" size={18} />
+          </button>
+        </div>
+      ))}
+      <Clickable className="leave-pic-add" onClick={() => void c.doUploadFile()} aria-label="添加图片">
+        <XImage url="assets/images/add_pic.png" width={55} height={55} />
+      </Clickable>
+    </div>
+  );
+});
+
+const ClockInForm = observer(function ClockInForm({ c }: { c: ClockInApplyController }) {
+  const fixed = c.isFixed;
+  return (
+    <RequestFormFrame flow={c.flow} onSubmit={() => void c.doAdd()}>
+      <div className="clock-apply-head" style={{ height: u(55), color: HEAD_COLOR }} data-testid="clock-apply-head">
+        <span>{c.time}</span>
+        <span>{c.type}</span>
+      </div>
+      <Gap h={8} />
+      <ItemLabelInputWidget
+        label="补卡时间"
+        mode={MODE_SELECT}
+        value={fixed ? c.fixedTime : c.pickedText}
+        isEnable={!fixed}
+        rightTextColor={fixed ? 0xff999999 : 0xff333333}
+        onClickSelect={() => c.showTime()}
+      />
+      <ReasonBlock label="补卡事由" value={c.description} onChanged={(t) => c.setDescription(t)} />
+      <Gap h={8} />
+      <div className="leave-block">
+        <div className="leave-label">图片</div>
+        <PictureGrid c={c} />
+      </div>
+    </RequestFormFrame>
+  );
+});
+
+/** "补卡申请": the missed clock-in's time, reason and pictures over the chain it will pass. */
+export default function ClockInApplyPage({ args, routeId }: PageProps<unknown>) {
+  const c = useController(ClockInApplyController, () => new ClockInApplyController(() => args), { tag: `route-${routeId}` });
+  return (
+    <div className="page">
+      <TopBar title="补卡申请" />
+      <div className="page-body">
+        <MultipleStatusBuilder controller={c} builder={() => <ClockInForm c={c} />} />
+      </div>
+    </div>
+  );
+}
