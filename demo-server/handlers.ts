@@ -20,6 +20,7 @@ import { sheetHandlers } from './routes/sheet';
 import { communicationHandlers } from './routes/communication';
 import { personnelHandlers } from './routes/personnel';
 import { attendanceHandlers } from './routes/attendance';
+import { attendanceStatsHandlers } from './routes/attendance_stats';
 import { setNow } from './clock';
 
 export const handlers: HttpHandler[] = [
@@ -32,6 +33,8 @@ export const handlers: HttpHandler[] = [
   ...sheetHandlers,
   ...communicationHandlers,
   ...personnelHandlers,
+  // the monthly statistics answer before the attendance module's own
+  ...attendanceStatsHandlers,
   ...attendanceHandlers,
 ];
 

@@ -201,7 +201,7 @@ describe('loading a month', () => {
 
   it('a failed or list-less reply keeps the sections it had', async () => {
     User.instance.setData({ token: DEMO_TOKENS.employee, id: 1, username: '13800000001', realname: '张伟', attendance_id: 1, workspace: [] });
-    let reply: unknown = { code: 0, msg: 'ok', data: emptyMonth() };
+    let reply: Record<string, unknown> = { code: 0, msg: 'ok', data: emptyMonth() };
     server.use(http.get(STATS, () => HttpResponse.json(reply)));
     const c = new AttendanceStatisticsController();
     await c.doGetData();
