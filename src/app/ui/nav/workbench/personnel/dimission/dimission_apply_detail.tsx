@@ -1,19 +1,18 @@
 import type { PageProps } from '@/platform/nav';
-import { useController } from '@/platform/state';
 import { ItemApplyDetail } from '@/app/widget/item_apply_detail';
+import { RequestDetailPage, useRequestDetailController } from '@/app/widget/request_detail';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { DimissionApplyDetailController } from './controller/dimission_apply_detail_controller';
-import { RequestDetailPage } from '../request_detail';
+import { PERSONNEL_DETAIL_SCROLL } from '../personnel_detail';
 
 /** "离职申请详情": one resignation request, its chain, and the decision bar for the approver whose turn it is. */
-export default function DimissionApplyDetailPage({ args, routeId }: PageProps<number>) {
-  const c = useController(DimissionApplyDetailController, () => new DimissionApplyDetailController(() => args), {
-    tag: `route-${routeId}`,
-  });
+export default function DimissionApplyDetailPage(props: PageProps<number>) {
+  const c = useRequestDetailController(DimissionApplyDetailController, props);
   return (
     <RequestDetailPage
       title="离职申请详情"
       c={c}
+      scrollClass={PERSONNEL_DETAIL_SCROLL}
       fields={(sheet: JsonMap) => (
         <>
           <ItemApplyDetail title="入职时间" value={asText(sheet['show_join_time'])} topSpace={15} />

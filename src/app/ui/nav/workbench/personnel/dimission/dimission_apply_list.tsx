@@ -1,11 +1,11 @@
 import type { PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { RecordListPage, type RecordKind } from '../record_list';
+import { applicantTitle, RecordListPage, type RecordKind } from '@/app/widget/record_list';
 import { DimissionApplyListController } from './controller/dimission_apply_list_controller';
 import { DimissionApplyDetail } from './dimission_apply_detail_page';
 
 const KIND: RecordKind = {
-  titleSuffix: '的离职申请',
+  title: applicantTitle('的离职申请'),
   lines: [['入职时间：', 'show_join_time'], ['最后工作日：', 'show_last_time']],
   detail: DimissionApplyDetail,
   testId: 'dimission-row',

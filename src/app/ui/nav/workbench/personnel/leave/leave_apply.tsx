@@ -3,33 +3,13 @@ import type { PageProps } from '@/platform/nav';
 import { Nav } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import { ItemLabelInputWidget, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
-import { Clickable } from '@/xlib/widget/clickable';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
-import { XImage } from '@/xlib/widget/x_image';
 import { LeaveApplyController } from './controller/leave_apply_controller';
 import { LeaveApplyList } from './leave_apply_list_page';
-import { Gap, HOURS_FORMATTERS, ReasonBlock, RequestFormFrame, SpanRows } from '../span_form_parts';
-import './leave.css';
-
-const PictureGrid = observer(function PictureGrid({ c }: { c: LeaveApplyController }) {
-  void c.picChanged;
-  return (
-    <div className="leave-pic-grid">
-      {c.picList.map((p, i) => (
-        <div className="leave-pic" key={`${p.id}-${i}`}>
-          <XImage url={p.url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
-          <button type="button" className="leave-pic-remove" aria-label={`删除图片${i + 1}`} onClick={() => c.removePic(i)}>
-            <XImage url="assets/images/close_x_black_circle.png" size={18} />
-          </button>
-        </div>
-      ))}
-      <Clickable className="leave-pic-add" onClick={() => void c.doUploadFile()} aria-label="添加图片">
-        <XImage url="assets/images/add_pic.png" width={55} height={55} />
-      </Clickable>
-    </div>
-  );
-});
+import { PictureGrid } from '@/app/widget/picture_grid';
+import { FormBlock, Gap, ReasonBlock, RequestFormFrame } from '@/app/widget/request_form_parts';
+import { HOURS_FORMATTERS, SpanRows } from '../span_form_parts';
 
 const LeaveForm = observer(function LeaveForm({ c }: { c: LeaveApplyController }) {
   return (
@@ -46,10 +26,9 @@ const LeaveForm = observer(function LeaveForm({ c }: { c: LeaveApplyController }
       <Gap h={8} />
       <ReasonBlock label="请假事由" value={c.reason} onChanged={(t) => c.setReason(t)} />
       <Gap h={8} />
-      <div className="leave-block">
-        <div className="leave-label">图片</div>
-        <PictureGrid c={c} />
-      </div>
+      <FormBlock label="图片">
+        <PictureGrid pictures={c.pictures} />
+      </FormBlock>
     </RequestFormFrame>
   );
 });

@@ -6,7 +6,8 @@ import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { OutingApplyController } from './controller/outing_apply_controller';
 import { OutingApplyList } from './outing_apply_list_page';
-import { Gap, HOURS_FORMATTERS, ReasonBlock, RequestFormFrame, SpanRows } from '../span_form_parts';
+import { Gap, ReasonBlock, RequestFormFrame } from '@/app/widget/request_form_parts';
+import { HOURS_FORMATTERS, SpanRows } from '../span_form_parts';
 
 const OutingForm = observer(function OutingForm({ c }: { c: OutingApplyController }) {
   return (

@@ -1,19 +1,18 @@
 import type { PageProps } from '@/platform/nav';
-import { useController } from '@/platform/state';
 import { ItemApplyDetail } from '@/app/widget/item_apply_detail';
+import { DetailField, RequestDetailPage, useRequestDetailController } from '@/app/widget/request_detail';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { OutingApplyDetailController } from './controller/outing_apply_detail_controller';
-import { DetailField, RequestDetailPage } from '../request_detail';
+import { PERSONNEL_DETAIL_SCROLL } from '../personnel_detail';
 
 /** "外出申请详情": one outing request, its chain, and the decision bar for the approver whose turn it is. */
-export default function OutingApplyDetailPage({ args, routeId }: PageProps<number>) {
-  const c = useController(OutingApplyDetailController, () => new OutingApplyDetailController(() => args), {
-    tag: `route-${routeId}`,
-  });
+export default function OutingApplyDetailPage(props: PageProps<number>) {
+  const c = useRequestDetailController(OutingApplyDetailController, props);
   return (
     <RequestDetailPage
       title="外出申请详情"
       c={c}
+      scrollClass={PERSONNEL_DETAIL_SCROLL}
       fields={(sheet: JsonMap) => (
         <>
           <ItemApplyDetail title="审批编号" value={asText(sheet['sn'])} topSpace={15} />

@@ -1,11 +1,11 @@
 import type { PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { RecordListPage, type RecordKind } from '../record_list';
+import { applicantTitle, RecordListPage, type RecordKind } from '@/app/widget/record_list';
 import { OutingApplyListController } from './controller/outing_apply_list_controller';
 import { OutingApplyDetail } from './outing_apply_detail_page';
 
 const KIND: RecordKind = {
-  titleSuffix: '的外出申请',
+  title: applicantTitle('的外出申请'),
   lines: [['外出事由：', 'reason'], ['开始时间：', 'begin_format'], ['结束时间：', 'end_format']],
   detail: OutingApplyDetail,
   testId: 'outing-row',

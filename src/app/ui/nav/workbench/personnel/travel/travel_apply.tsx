@@ -6,7 +6,8 @@ import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { TravelApplyController } from './controller/travel_apply_controller';
 import { TravelApplyList } from './travel_apply_list_page';
-import { DAYS_FORMATTERS, Gap, ReasonBlock, RequestFormFrame, SpanRows } from '../span_form_parts';
+import { Gap, ReasonBlock, RequestFormFrame } from '@/app/widget/request_form_parts';
+import { DAYS_FORMATTERS, SpanRows } from '../span_form_parts';
 
 const TripForm = observer(function TripForm({ c }: { c: TravelApplyController }) {
   return (

@@ -1,11 +1,11 @@
 import type { PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { RecordListPage, type RecordKind } from '../record_list';
+import { applicantTitle, RecordListPage, type RecordKind } from '@/app/widget/record_list';
 import { TravelApplyListController } from './controller/travel_apply_list_controller';
 import { TravelApplyDetail } from './travel_apply_detail_page';
 
 const KIND: RecordKind = {
-  titleSuffix: '出差申请',
+  title: applicantTitle('出差申请'),
   lines: [['出差事由：', 'reason'], ['开始时间：', 'begin_format'], ['结束时间：', 'end_format']],
   detail: TravelApplyDetail,
   testId: 'travel-row',

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ConfigInfo } from '@/app/model/config_info';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { UploadUtils, type UploadInfo } from '@/app/utils/upload_utils';
+import { PictureList } from '@/app/widget/picture_grid';
 import { Nav } from '@/platform/nav';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap } from '@/xlib/utils/value';
@@ -36,9 +36,8 @@ export class LeaveApplyController extends RequestController {
   leaveTypeId = '';
   leaveTypeTitle = '';
   reason = '';
-  readonly picList = observable.array<UploadInfo>([], { deep: false });
-  /** Toggled on every change of `picList`. */
-  picChanged = false;
+  /** The pictures to send, as uploaded file ids. */
+  readonly pictures = new PictureList();
   /** The approval chain the request will pass, from the form load. */
   flow: unknown[] = [];
   private submitting = false;
@@ -48,9 +47,7 @@ export class LeaveApplyController extends RequestController {
     super();
     makeObservable(this, {
       leaveTypeTitle: observable,
-      picChanged: observable,
       flow: observableShallow,
-      notifyPic: action,
       chooseType: action,
     });
   }
@@ -87,23 +84,18 @@ export class LeaveApplyController extends RequestController {
     this.reason = text;
   }
 
-  notifyPic(): void {
-    this.picChanged = !this.picChanged;
+  /** The pictures picked so far. */
+  get picList() {
+    return this.pictures.items;
   }
 
   /** Adds one picture from the gallery; at six only the limit's toast. A cancelled pick or failed upload adds nothing. */
-  async doUploadFile(): Promise<void> {
-    if (!UploadUtils.canAddPicture(this.picList.length)) return;
-    const info = await UploadUtils.doSelectImageUpload(false, 'gallery');
-    if (!info || info.failed) return;
-    this.picList.push(info);
-    this.notifyPic();
+  doUploadFile(): Promise<void> {
+    return this.pictures.add();
   }
 
   removePic(index: number): void {
-    if (index < 0 || index >= this.picList.length) return;
-    this.picList.splice(index, 1);
-    this.notifyPic();
+    this.pictures.remove(index);
   }
 
   /** Checks the accepted span, files the request and replaces the form by its detail page. */
@@ -114,7 +106,7 @@ export class LeaveApplyController extends RequestController {
       XToast.show(failed);
       return;
     }
-    const photo = this.picList.map((p) => String(p.id)).join(',');
+    const photo = this.pictures.ids();
     this.submitting = true;
     try {
       const r = await AppApi.getInstance().postPersonnelLeaveApply(

@@ -1,4 +1,4 @@
-import { RequestDetailController } from '../../request_detail';
+import { RequestDetailController } from '@/app/widget/request_detail';
 
 /** Loads one of the leave requests by its approval id. */
 export class LeaveApplyDetailController extends RequestDetailController {}

@@ -1,4 +1,4 @@
-import { RequestDetailController } from '../../request_detail';
+import { RequestDetailController } from '@/app/widget/request_detail';
 
 /** Loads one of the outing requests by its approval id. */
 export class OutingApplyDetailController extends RequestDetailController {}

@@ -1,4 +1,4 @@
-import { RecordListController } from '../../record_list';
+import { RecordListController } from '@/app/widget/record_list';
 
 /** The signed-in user's outing requests; a new search text reloads from page 1. */
 export class OutingApplyListController extends RecordListController {

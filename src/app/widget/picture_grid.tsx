@@ -1,0 +1,95 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '@/platform/nav';
+import { UploadUtils, type ImageSource, type UploadInfo } from '@/app/utils/upload_utils';
+import { asList, asText, isMap } from '@/xlib/utils/value';
+import { Clickable } from '@/xlib/widget/clickable';
+import { PreviewView } from '@/xlib/widget/preview/preview_page';
+import { XImage } from '@/xlib/widget/x_image';
+import './picture_grid.css';
+
+/**
+ * The pictures a form is to send, at most 6: each is picked and uploaded
+ * at once; a cancelled pick or a failed upload adds nothing. A form
+ * controller holds one and posts `ids()`.
+ */
+export class PictureList {
+  readonly items = observable.array<UploadInfo>([], { deep: false });
+  private adding = false;
+
+  constructor(private readonly source: ImageSource = 'gallery') {
+    makeObservable<PictureList, 'append'>(this, { append: action, remove: action });
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  /** The uploaded files' ids joined by "," (empty when there are none). */
+  ids(): string {
+    return this.items.map((p) => String(p.id)).join(',');
+  }
+
+  /** Adds one picture; at six only the message "最多只能添加6张图片". A tap while a pick is out does nothing. */
+  async add(): Promise<void> {
+    if (this.adding) return;
+    if (!UploadUtils.canAddPicture(this.items.length)) return;
+    this.adding = true;
+    try {
+      const info = await UploadUtils.doSelectImageUpload(false, this.source);
+      if (info && !info.failed) this.append(info);
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  private append(info: UploadInfo): void {
+    this.items.push(info);
+  }
+
+  remove(index: number): void {
+    if (index < 0 || index >= this.items.length) return;
+    this.items.splice(index, 1);
+  }
+}
+
+/** The editable grid of a form: the pictures, each with its remove button, then the add tile. */
+export const PictureGrid = observer(function PictureGrid({ pictures }: { pictures: PictureList }) {
+  return (
+    <div className="picture-grid">
+      {pictures.items.map((p, i) => (
+        <div className="picture-grid-cell" key={`${p.id}-${i}`}>
+          <XImage url={p.url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
+          <button type="button" className="picture-grid-remove" aria-label={`删除图片${i + 1}`} onClick={() => pictures.remove(i)}>
+            <XImage url="assets/images/close_x_black_circle.png" size={18} />
+          </button>
+        </div>
+      ))}
+      <Clickable className="picture-grid-add" onClick={() => void pictures.add()} aria-label="添加图片">
+        <XImage url="assets/images/add_pic.png" width={55} height={55} />
+      </Clickable>
+    </div>
+  );
+});
+
+/** The addresses of a server picture list (entries with "url"); entries without one are left out. */
+export function pictureUrls(list: unknown): string[] {
+  return asList(list)
+    .filter(isMap)
+    .map((p) => asText(p['url']))
+    .filter((url) => url !== '');
+}
+
+/** The read-only grid of a detail page, five a row; a tap shows one large. A missing or empty list is an empty grid. */
+export function DetailPictureGrid({ list }: { list: unknown }) {
+  const urls = pictureUrls(list);
+  return (
+    <div className="picture-grid">
+      {urls.map((url, i) => (
+        <Clickable key={url + i} onClick={() => void Nav.push(PreviewView, { url })} aria-label={`查看图片${i + 1}`}>
+          <XImage url={url} size={55} fit="cover" alt={`图片${i + 1}`} />
+        </Clickable>
+      ))}
+    </div>
+  );
+}
