@@ -2,35 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import { argb, u } from '@/xlib/utils/size';
-import { Clickable } from '@/xlib/widget/clickable';
 import { ItemLabelInputWidget, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
-import { XImage } from '@/xlib/widget/x_image';
 import { ClockInApplyController } from './controller/clock_in_apply_controller';
-import { Gap, ReasonBlock, RequestFormFrame } from '../span_form_parts';
+import { PictureGrid } from '@/app/widget/picture_grid';
+import { FormBlock, Gap, ReasonBlock, RequestFormFrame } from '@/app/widget/request_form_parts';
 import './clock_in_apply.css';
 
 const HEAD_COLOR = argb(0xffff6b08);
-
-const PictureGrid = observer(function PictureGrid({ c }: { c: ClockInApplyController }) {
-  void c.picFlag;
-  return (
-    <div className="leave-pic-grid">
-      {c.pictures.map((p, i) => (
-        <div className="leave-pic" key={`${p.id}-${i}`}>
-          <XImage url={p.url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
-          <button type="button" className="leave-pic-remove" aria-label={`删除图片${i + 1}`} onClick={() => c.removePic(i)}>
-            <XImage url="assets/images/close_x_black_circle.png" size={18} />
-          </button>
-        </div>
-      ))}
-      <Clickable className="leave-pic-add" onClick={() => void c.doUploadFile()} aria-label="添加图片">
-        <XImage url="assets/images/add_pic.png" width={55} height={55} />
-      </Clickable>
-    </div>
-  );
-});
 
 const ClockInForm = observer(function ClockInForm({ c }: { c: ClockInApplyController }) {
   const fixed = c.isFixed;
@@ -51,10 +31,9 @@ const ClockInForm = observer(function ClockInForm({ c }: { c: ClockInApplyContro
       />
       <ReasonBlock label="补卡事由" value={c.description} onChanged={(t) => c.setDescription(t)} />
       <Gap h={8} />
-      <div className="leave-block">
-        <div className="leave-label">图片</div>
-        <PictureGrid c={c} />
-      </div>
+      <FormBlock label="图片">
+        <PictureGrid pictures={c.pictures} />
+      </FormBlock>
     </RequestFormFrame>
   );
 });

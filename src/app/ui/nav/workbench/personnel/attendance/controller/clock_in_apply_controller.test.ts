@@ -30,7 +30,7 @@ async function opened(arg: unknown): Promise<ClockInApplyController> {
 }
 
 function withPictures(c: ClockInApplyController, ids: number[]): void {
-  for (const id of ids) c.pictures.push(new UploadInfo({ id, url: `http://x/${id}.png` }));
+  for (const id of ids) c.pictures.items.push(new UploadInfo({ id, url: `http://x/${id}.png` }));
 }
 
 beforeEach(() => {
@@ -176,7 +176,7 @@ describe('pictures', () => {
     expect(pick).not.toHaveBeenCalled();
     c.removePic(1);
     await c.doUploadFile();
-    expect(c.pictures.map((p) => p.id)).toEqual([1, 3, 4, 5, 6, 99]);
+    expect(c.pictures.items.map((p) => p.id)).toEqual([1, 3, 4, 5, 6, 99]);
   });
 
   it('a cancelled pick or failed upload adds nothing', async () => {

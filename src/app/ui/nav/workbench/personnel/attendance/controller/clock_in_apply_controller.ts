@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ConfigInfo } from '@/app/model/config_info';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { UploadUtils, type UploadInfo } from '@/app/utils/upload_utils';
+import { PictureList } from '@/app/widget/picture_grid';
 import { Nav } from '@/platform/nav';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
@@ -75,8 +75,8 @@ export class ClockInApplyController extends RequestController {
   cardTime: Date | null = null;
   pickerStart: Date | null = null;
   description = '';
-  readonly pictures = observable.array<UploadInfo>([], { deep: false });
-  picFlag = false;
+  /** The uploaded pictures in the order added, at most 6. */
+  readonly pictures = new PictureList('gallery');
   /** The approval chain the request will pass, from the load. */
   flow: unknown[] = [];
   private submitting = false;
@@ -89,11 +89,9 @@ export class ClockInApplyController extends RequestController {
       type: observable,
       fixedTime: observable,
       pickedText: observable,
-      picFlag: observable,
       flow: observableShallow,
       _open: action,
       setPicked: action,
-      notifyPic: action,
     });
   }
 
@@ -144,23 +142,13 @@ export class ClockInApplyController extends RequestController {
     this.description = text;
   }
 
-  notifyPic(): void {
-    this.picFlag = !this.picFlag;
-  }
-
   /** Adds one picture from the gallery; at six only the limit's toast. A cancelled pick or failed upload adds nothing. */
-  async doUploadFile(): Promise<void> {
-    if (!UploadUtils.canAddPicture(this.pictures.length)) return;
-    const info = await UploadUtils.doSelectImageUpload(false, 'gallery');
-    if (!info || info.failed) return;
-    this.pictures.push(info);
-    this.notifyPic();
+  doUploadFile(): Promise<void> {
+    return this.pictures.add();
   }
 
   removePic(index: number): void {
-    if (index < 0 || index >= this.pictures.length) return;
-    this.pictures.splice(index, 1);
-    this.notifyPic();
+    this.pictures.remove(index);
   }
 
   /** Checks the form, files the request and replaces the form by its detail page. */
@@ -178,7 +166,7 @@ export class ClockInApplyController extends RequestController {
       XToast.show('请选择图片');
       return;
     }
-    const photo = this.pictures.map((p) => String(p.id)).join(',');
+    const photo = this.pictures.ids();
     this.submitting = true;
     try {
       const r = await AppApi.getInstance().postPersonnelClockInApply(photo, this.description, MyDateUtils.format(SENT_PATTERN, this.cardTime));
