@@ -49,8 +49,9 @@ test('the statistics: this month and an earlier one, a section opened against th
   const { now, last } = await months(page);
   await openStatistics(page);
   await expect(monthText(page)).toHaveText(now);
-  await expect(page.getByText('张伟', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: '(查看规则)' })).toBeVisible();
+  const header = page.locator('.stat-header');
+  await expect(header).toContainText('张伟');
+  await expect(header).toContainText('总部考勤组(查看规则)');
   await expect(page.locator('.stat-title__text')).toHaveText(['平均工时', '出勤天数', '出勤班次', '休息天数', '迟到', '早退', '缺卡', '旷工', '加班', '补卡', '出差', '外出', '外勤', '请假']);
   await shot(page, 'stats-this-month');
 
@@ -89,6 +90,13 @@ test('the statistics: this month and an earlier one, a section opened against th
   await page.getByRole('button', { name: '下个月' }).click();
   await expect(monthText(page)).toHaveText(now);
   await expect(page.locator('.x-collapse__title[aria-expanded="true"]')).toHaveCount(0);
+
+  // the header's link opens the group's rule; back returns to the statistics as they were
+  await header.getByRole('button', { name: '(查看规则)' }).click();
+  await expect(page.getByRole('heading', { name: '考勤规则' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '统计' })).toBeVisible();
+  await expect(monthText(page)).toHaveText(now);
 });
 
 test('"去处理" on a missing punch files a missed clock-in through the approver to approved', async ({ page, request, demo }) => {
@@ -115,8 +123,10 @@ test('"去处理" on a missing punch files a missed clock-in through the approve
   // the form: the entry's whole time and kind above, the time fixed to the day and the hour
   await expect(page.getByRole('heading', { name: '补卡申请' })).toBeVisible();
   await expect(page.getByTestId('clock-apply-head')).toHaveText(`${date} ${weekday} ${clock}缺卡`);
-  const timeRow = page.getByRole('button', { name: /^补卡时间/ });
+  // the time row is fixed: no button, the moment in grey
+  const timeRow = page.locator('.x-item--select', { hasText: '补卡时间' });
   await expect(timeRow).toContainText(`${date} ${clock}`);
+  await expect(page.getByRole('button', { name: /^补卡时间/ })).toHaveCount(0);
   await expect(page.getByText('审批流程')).toBeVisible();
   await page.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请输入补卡理由')).toBeVisible();

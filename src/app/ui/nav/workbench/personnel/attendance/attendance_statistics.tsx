@@ -157,7 +157,7 @@ const AttendanceRulesCard = observer(function AttendanceRules() {
   const rule = attendanceRulePage();
   return (
     <div className="stat-header">
-      <XImage url={user.avatar} size={50} radius={18} fit="cover" alt="头像" />
+      <XImage url={user.getAvatar()} size={50} radius={18} fit="cover" alt="头像" />
       <div className="stat-header__text">
         <div className="stat-header__name">{user.realname}</div>
         <div className="stat-header__group">
