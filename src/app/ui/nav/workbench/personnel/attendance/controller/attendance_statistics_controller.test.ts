@@ -213,4 +213,23 @@ describe('loading a month', () => {
     expect((await c.doGetData()).code).toBe(1);
     expect(c.collapseItems).toBe(before);
   });
+
+  it('a month moved while its request is out is asked for again; the sections are of the month shown', async () => {
+    User.instance.setData({ token: DEMO_TOKENS.employee, id: 1, username: '13800000001', realname: '张伟', attendance_id: 1, workspace: [] });
+    const c = new AttendanceStatisticsController();
+    c.monthText = '2024-01';
+    const asked: string[] = [];
+    server.use(
+      http.get(STATS, ({ request }) => {
+        const time = new URL(request.url).searchParams.get('time') ?? '';
+        asked.push(time);
+        // the user taps the left arrow while the first month is on its way
+        if (asked.length === 1) c.lastMonth();
+        return HttpResponse.json({ code: 0, msg: 'ok', data: { ...emptyMonth(), avgHours: time } });
+      }),
+    );
+    await c.doGetData();
+    expect(asked).toEqual(['2024-01', '2023-12']);
+    expect(c.collapseItems[0].value).toBe('2023-12小时');
+  });
 });

@@ -273,7 +273,14 @@ export class AttendanceStatisticsController extends RequestController {
       this.showYear = this.nowYear;
       this.showMonth = this.nowMonth;
     }
-    const r = await AppApi.getInstance().getPersonnelAttendanceStatistics(this.monthText);
+    // a month moved while its request was out is asked for again, so that
+    // the sections always belong to the month the bar shows
+    let month: string;
+    let r: ResultData;
+    do {
+      month = this.monthText;
+      r = await AppApi.getInstance().getPersonnelAttendanceStatistics(month);
+    } while (month !== this.monthText);
     if (!isOk(r)) return r;
     // a reply without the month's lists is no month to show
     if (!hasAllLists(r.data)) return new ResultData(-1, r.msg, { isSuccess: false, url: r.url });
