@@ -250,3 +250,34 @@ test('the 补卡申请 tile opens the form with the time to be picked freely', a
   await expect(page.getByRole('button', { name: /^补卡时间/ })).toContainText('请选择');
   await shot(page, 'clock-apply-from-tile');
 });
+
+for (const kind of ['nullData', 'oddTypes'] as const) {
+  test(`the statistics, the form and the detail take replies with ${kind === 'nullData' ? 'null data' : 'wrong types'}`, async ({ page, request, demo }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const path of ['/api/user/attendance', '/api/sheet/structure', '/api/sheet/detail']) await request.post(demo.url + '__demo/fault', { data: { path, kind } });
+    await openApp(page);
+    await signIn(page, EMPLOYEE);
+    await expect(page.getByTestId('tab-main')).toBeVisible();
+    await openStatistics(page);
+    await expect(page.getByText('哎呀出错了哦~')).toBeVisible();
+    // the month bar still works
+    await page.getByRole('button', { name: '上个月' }).click();
+    await expect(monthText(page)).not.toHaveText((await months(page)).now);
+    await page.goBack();
+    await page.getByRole('button', { name: '补卡申请', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '补卡申请' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.goBack();
+    // a missed clock-in's detail, opened from a notification (push registration runs 2 s after the shell starts)
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const extras = { 'cn.jpush.android.EXTRA': JSON.stringify({ type: 4, mode: 7, sign: 4 }) };
+      window.dispatchEvent(new CustomEvent('platform.push', { detail: { event: 'opened', message: { extras } } }));
+    });
+    await expect(page.getByRole('heading', { name: '补卡详情' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.route-error')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
