@@ -172,7 +172,7 @@ test('the early text and dialog up to the end of work; exactly at the end is nor
 });
 
 test('outside the range with field work: the field page takes a remark and a photo and posts type 3', async ({ page, context, request, demo }) => {
-  await standAt(context, north(2000));
+  await standAt(context, north(700));
   await setClock(request, demo.url, '08:50:00');
   await openClockIn(page);
   await expect(clockButton(page)).toContainText('外勤打卡');
