@@ -201,7 +201,7 @@ export async function postApprovalDecision(
   after?: () => void,
 ): Promise<ResultData> {
   const r = await AppApi.getInstance().postApproveConfirm(reason, approvalId, agree ? 1 : 2);
-  r.toast();
+  r.toastUnlessShown();
   if (isOk(r)) {
     Registry.findSafe(ApprovalMyDealController)?.markDecided(approvalId);
     setTimeout(() => {
