@@ -170,8 +170,10 @@ export class ClockInApplyController extends RequestController {
     this.submitting = true;
     try {
       const r = await AppApi.getInstance().postPersonnelClockInApply(photo, this.description, MyDateUtils.format(SENT_PATTERN, this.cardTime));
-      if (isOk(r)) void Nav.toClose(ClockInApplyDetail, { arguments: asInt(asMap(r.data)['approval_id']) });
-      r.toast();
+      if (isOk(r)) {
+        void Nav.toClose(ClockInApplyDetail, { arguments: asInt(asMap(r.data)['approval_id']) });
+        r.toast();
+      } else r.toastUnlessShown();
     } finally {
       this.submitting = false;
     }
