@@ -22,6 +22,7 @@ import { personnelHandlers } from './routes/personnel';
 import { attendanceHandlers } from './routes/attendance';
 import { attendanceStatsHandlers } from './routes/attendance_stats';
 import { setNow } from './clock';
+import { collabHandlers } from './routes/collab';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -36,6 +37,7 @@ export const handlers: HttpHandler[] = [
   // the monthly statistics answer before the attendance module's own
   ...attendanceStatsHandlers,
   ...attendanceHandlers,
+  ...collabHandlers,
 ];
 
 /** Puts the seed back, the clock to the machine's, and switches every fault off. */
