@@ -67,6 +67,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       rollupOptions: { input },
     },
+    // the image-cache index runs in a module worker of its own chunk, with SQLite's wasm file as an asset
+    worker: { format: 'es' },
     server: { port: 5173 },
   };
 });

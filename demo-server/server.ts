@@ -3,7 +3,7 @@
  *   /index.php/...     the API (the MSW handlers, through @mswjs/http-middleware)
  *   /uploads/...       files uploaded to it (also through the handlers)
  *   /static/...        its own pictures (banners, form icons, avatars)
- *   /__demo/...        controls for tests: reset, fault switches, the server clock
+ *   /__demo/...        controls for tests: reset, fault switches, the server clock, picture request counts
  *   /                  the built app from distDir, with index.html for every other page address
  */
 import express, { type NextFunction, type Request, type Response } from 'express';
@@ -39,10 +39,22 @@ export function createDemoApp(distDir?: string): express.Express {
   const app = express();
   app.disable('x-powered-by');
   const api = createMiddleware(...handlers);
+  // GET requests for pictures and files, by path (tests check what a cache spared the server)
+  const fileHits = new Map<string, number>();
+  app.use((req: Request, _res: Response, next: NextFunction) => {
+    if (req.method === 'GET' && (req.path.startsWith('/static/') || req.path.startsWith('/uploads/'))) {
+      fileHits.set(req.path, (fileHits.get(req.path) ?? 0) + 1);
+    }
+    next();
+  });
+  app.get('/__demo/hits', (_req, res) => {
+    res.json(Object.fromEntries(fileHits));
+  });
 
   // controls for tests
   app.post('/__demo/reset', (_req, res) => {
     resetDemo();
+    fileHits.clear();
     res.json({ ok: true });
   });
   app.post('/__demo/fault', express.json(), (req, res) => {

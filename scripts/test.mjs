@@ -58,6 +58,7 @@ check('build', releaseOk);
 if (releaseOk) check('bundle budget', run('bundle budget', 'node', ['scripts/budget.mjs']));
 const buildOk = releaseOk && run('browser tests build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 if (releaseOk) check('browser tests build', buildOk);
+if (releaseOk) check('android shell in step', run('android shell in step', 'node', ['scripts/android_check.mjs']));
 
 if (!buildOk) {
   check('playwright', false);

@@ -114,7 +114,8 @@ test('a photo is taken, cropped to a free shape, uploaded and previewed', async 
   await expect(page.getByText('正在上传...')).toHaveCount(0);
 
   // the server's record: a JPEG within 900 x 900 with the shape of the box
-  const src = (await tile.getAttribute('src'))!;
+  // the tile names the uploaded address in data-url (its src may be the cached copy)
+  const src = (await tile.getAttribute('data-url'))!;
   expect(src).toMatch(/\/uploads\/\d+\/crop_\d+(_\d+)?\.jpg$/);
   const [w, hh] = await naturalSize(page, src);
   expect(Math.max(w, hh)).toBeLessThanOrEqual(900);

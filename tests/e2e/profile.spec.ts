@@ -66,7 +66,8 @@ test.describe('profile', () => {
       await expect(page.getByRole('group', { name: label })).toContainText(value);
     }
     const avatar = page.getByRole('button', { name: '头像' }).getByRole('img');
-    const before = await avatar.getAttribute('src');
+    // a network picture names its address in data-url (src may be the cached copy)
+    const before = await avatar.getAttribute('data-url');
     await shot(page, 'profile-info');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '头像' }).click();
@@ -76,13 +77,13 @@ test.describe('profile', () => {
     const crop = page.getByTestId('image-crop');
     await expect(crop).toBeVisible();
     await crop.getByRole('button', { name: '确定' }).click();
-    await expect(avatar).toHaveAttribute('src', /\/uploads\/\d+\//);
-    expect(await avatar.getAttribute('src')).not.toBe(before);
-    const newSrc = (await avatar.getAttribute('src'))!;
+    await expect(avatar).toHaveAttribute('data-url', /\/uploads\/\d+\//);
+    expect(await avatar.getAttribute('data-url')).not.toBe(before);
+    const newSrc = (await avatar.getAttribute('data-url'))!;
     await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     await shot(page, 'profile-info-avatar');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('button', { name: '个人信息' }).getByRole('img', { name: '头像' })).toHaveAttribute('src', newSrc);
+    await expect(page.getByRole('button', { name: '个人信息' }).getByRole('img', { name: '头像' })).toHaveAttribute('data-url', newSrc);
     await shot(page, 'profile-avatar');
 
     // the version: this build is the newest
@@ -134,7 +135,7 @@ test.describe('profile', () => {
     // the stored signature: a white PNG cut to the strokes
     await page.getByRole('button', { name: '个性签名' }).click();
     const stored = page.getByRole('img', { name: '我的签名' });
-    await expect(stored).toHaveAttribute('src', first);
+    await expect(stored).toHaveAttribute('data-url', first);
     const [w, h, corner] = await stored.evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       const c = document.createElement('canvas');

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { imageCacheSupported } from '@/platform/image_cache/support';
 import { assetUrl, isAssetPath } from './assets';
 import { argb, u } from '../utils/size';
 
@@ -64,11 +65,53 @@ export function BrokenImageIcon({ size, outline }: { size: number; outline: bool
   );
 }
 
+type CacheModule = typeof import('@/platform/image_cache/loader');
+let cacheModule: Promise<CacheModule> | null = null;
+/** The cache is loaded with the first network picture, not at start-up. */
+function loadCache(): Promise<CacheModule> {
+  return (cacheModule ??= import('@/platform/image_cache/loader'));
+}
+
+/** What a network picture shows: still loading, a picture address, or null for a failure. */
+interface CachedState {
+  url: string;
+  src: string | null;
+  cached: boolean;
+}
+
+/** The address a network picture shows, through the cached loader where it can be kept. */
+function useCachedSource(url: string | undefined, enabled: boolean): CachedState | null {
+  const [state, setState] = useState<CachedState | null>(null);
+  useEffect(() => {
+    if (!enabled || !url) return;
+    let live = true;
+    let acquired = false;
+    const mod = loadCache();
+    mod
+      .then((m) => m.imageLoader().acquire(url))
+      .then(
+        (r) => {
+          acquired = true;
+          if (live) setState({ url, src: r.src, cached: r.cached });
+          else void mod.then((m) => m.imageLoader().release(url));
+        },
+        () => live && setState({ url, src: url, cached: false }),
+      );
+    return () => {
+      live = false;
+      if (acquired) void mod.then((m) => m.imageLoader().release(url));
+    };
+  }, [url, enabled]);
+  return state && state.url === url ? state : null;
+}
+
 /** A picture from the network, the app's assets or a local file, sized in design units. */
 export function XImage({ url, width, height, size, fit = 'fill', radius = 0, alt = '', className, style }: XImageProps) {
   const w = width ?? size ?? 50;
   const h = height ?? size ?? 50;
   const source = resolveImageSource(url);
+  const viaCache = source.kind === 'network' && imageCacheSupported();
+  const cachedState = useCachedSource(source.src, viaCache);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const clip: CSSProperties = {};
   if (radius === -1) clip.borderRadius = '50%';
@@ -93,23 +136,34 @@ export function XImage({ url, width, height, size, fit = 'fill', radius = 0, alt
       </span>
     );
   }
-  if (failedSrc === source.src) {
+  if (viaCache && !cachedState) {
+    return <span className={className} style={frame} data-kind={source.kind} data-loading="" role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
+  }
+  const shown = viaCache ? cachedState?.src ?? null : source.src;
+  if (shown === null || failedSrc === source.src) {
     return (
       <span className={className} style={frame} data-kind={source.kind} data-failed="">
         <BrokenImageIcon size={iconSize} outline />
       </span>
     );
   }
+  const networkUrl = source.src;
   return (
     <img
       className={className}
-      src={source.src}
+      src={shown}
       alt={alt}
       loading="lazy"
       decoding="async"
       draggable={false}
       data-kind={source.kind}
-      onError={() => setFailedSrc(source.src ?? null)}
+      data-cached={cachedState?.cached ? '' : undefined}
+      data-url={source.kind === 'network' ? networkUrl : undefined}
+      onError={() => {
+        setFailedSrc(networkUrl);
+        // a kept picture that won't display is dropped from the cache
+        if (viaCache) void loadCache().then((m) => m.imageLoader().failed(networkUrl));
+      }}
       style={{ width: u(w), height: u(h), objectFit: fit, display: 'block', flex: 'none', ...clip, ...style }}
     />
   );

@@ -1,0 +1,157 @@
+#!/usr/bin/env node
+// Checks that the committed Android shell (android/) is in step with the web build, without an
+// Android SDK: `npx cap sync android` after the production build must leave the committed files as
+// they are; the plugin list there must match package.json's Capacitor plugins; the release settings
+// must hold (no cleartext, no WebView debugging, token store out of backups); every plugin the web
+// side registers must have its native side. Run after `vite build`. Changes nothing it checks.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ANDROID = 'android';
+const problems = [];
+const fail = (msg) => problems.push(msg);
+const read = (p) => (existsSync(p) ? readFileSync(p, 'utf8') : '');
+
+// files `cap sync` writes that are not committed (android/.gitignore lists them)
+const GENERATED = [
+  'app/src/main/assets/public',
+  'app/src/main/assets/capacitor.config.json',
+  'app/src/main/assets/capacitor.plugins.json',
+  'app/src/main/res/xml/config.xml',
+  'capacitor-cordova-android-plugins',
+];
+const SKIP_DIRS = new Set(['build', '.gradle', '.idea', 'node_modules']);
+
+function committedFiles(dir = ANDROID, out = new Map()) {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    const rel = p.slice(ANDROID.length + 1);
+    if (GENERATED.some((g) => rel === g || rel.startsWith(g + '/')) || SKIP_DIRS.has(name) || name === 'local.properties') continue;
+    if (statSync(p).isDirectory()) committedFiles(p, out);
+    else out.set(p, readFileSync(p));
+  }
+  return out;
+}
+
+/** The Capacitor plugins package.json brings: dependencies whose package has an Android side. */
+export function capacitorPlugins(pkg, nodeModules = 'node_modules') {
+  const deps = { ...(pkg.dependencies ?? {}) };
+  return Object.keys(deps)
+    .filter((name) => {
+      if (['@capacitor/core', '@capacitor/android', '@capacitor/cli', '@capacitor/ios'].includes(name)) return false;
+      const meta = read(join(nodeModules, name, 'package.json'));
+      try {
+        return Boolean(JSON.parse(meta).capacitor?.android);
+      } catch {
+        return false;
+      }
+    })
+    .sort();
+}
+
+/** The plugin packages android/capacitor.settings.gradle includes (besides Capacitor itself). */
+export function gradlePlugins(settings) {
+  const out = [];
+  for (const m of settings.matchAll(/projectDir = new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)) out.push(m[1]);
+  return out.sort();
+}
+
+if (!existsSync(join(ANDROID, 'app/build.gradle'))) {
+  fail('android/ is missing: generate it with `npx cap add android` and commit it');
+} else if (!existsSync('dist/index.html')) {
+  fail('dist/ is missing: run the production build (npx vite build) first');
+} else {
+  // 1. sync, then compare the committed files; put back whatever sync changed
+  const before = committedFiles();
+  const r = spawnSync('npx', ['cap', 'sync', 'android'], { encoding: 'utf8' });
+  if (r.status !== 0) fail('`npx cap sync android` failed:\n' + (r.stdout ?? '') + (r.stderr ?? ''));
+  const after = committedFiles();
+  for (const [p, bytes] of after) {
+    const old = before.get(p);
+    if (!old) fail(`${p}: made by \`npx cap sync android\` but not committed`);
+    else if (!old.equals(bytes)) {
+      fail(`${p}: \`npx cap sync android\` changes it; run it and commit the result`);
+      writeFileSync(p, old);
+    }
+  }
+  for (const p of before.keys()) if (!after.has(p)) fail(`${p}: removed by \`npx cap sync android\``);
+
+  // 2. the plugin list
+  const pkg = JSON.parse(read('package.json'));
+  const wanted = capacitorPlugins(pkg);
+  const listed = gradlePlugins(read(join(ANDROID, 'capacitor.settings.gradle')));
+  if (wanted.join() !== listed.join()) {
+    fail(`plugins in android/capacitor.settings.gradle (${listed.join(', ')}) differ from package.json's (${wanted.join(', ')}): run \`npx cap sync android\` and commit`);
+  }
+  const build = read(join(ANDROID, 'app/capacitor.build.gradle'));
+  for (const name of wanted) {
+    const project = name.replace(/^@/, '').replace('/', '-');
+    if (!build.includes(`implementation project(':${project}')`)) fail(`android/app/capacitor.build.gradle does not build ${name}`);
+  }
+
+  // 3. release settings
+  const manifest = read(join(ANDROID, 'app/src/main/AndroidManifest.xml'));
+  if (!/android:usesCleartextTraffic="false"/.test(manifest)) fail('the manifest must set usesCleartextTraffic="false"');
+  if (!/android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest)) fail('the manifest must name the network security config');
+  if (/android:debuggable="true"/.test(manifest)) fail('the manifest must not be debuggable');
+  const nsc = read(join(ANDROID, 'app/src/main/res/xml/network_security_config.xml'));
+  if (!/cleartextTrafficPermitted="false"/.test(nsc) || /cleartextTrafficPermitted="true"/.test(nsc)) {
+    fail('the release network security config must refuse cleartext everywhere');
+  }
+  const config = read(join(ANDROID, 'app/src/main/assets/capacitor.config.json'));
+  try {
+    const c = JSON.parse(config);
+    if (c.android?.webContentsDebuggingEnabled !== false) fail('capacitor.config.ts must turn WebView debugging off');
+    if (c.server?.cleartext === true) fail('capacitor.config.ts must not allow cleartext');
+    if (c.appId !== 'com.chengyu.office' || c.appName !== '澄屿建设') fail('app id or name in capacitor.config.ts changed');
+  } catch {
+    fail('android/app/src/main/assets/capacitor.config.json is missing or broken after sync');
+  }
+  for (const rules of ['backup_rules.xml', 'data_extraction_rules.xml']) {
+    const x = read(join(ANDROID, 'app/src/main/res/xml', rules));
+    const excluded = (x.match(/<exclude domain="sharedpref" path="secure_storage\.xml"\s*\/>/g) ?? []).length;
+    if (excluded < (rules === 'backup_rules.xml' ? 1 : 2)) fail(`${rules} must leave the token store (secure_storage.xml) out`);
+  }
+
+  // 4. every plugin the web side registers has a native side, registered by the activity
+  const javaDir = join(ANDROID, 'app/src/main/java');
+  const javaFiles = [];
+  const walk = (d) => {
+    for (const n of readdirSync(d)) {
+      const p = join(d, n);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (n.endsWith('.java') || n.endsWith('.kt')) javaFiles.push(p);
+    }
+  };
+  walk(javaDir);
+  const native = new Map();
+  for (const f of javaFiles) {
+    const m = read(f).match(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/);
+    if (m) native.set(m[1], f.replace(/^.*\//, '').replace(/\.(java|kt)$/, ''));
+  }
+  const activity = javaFiles.map(read).find((t) => /extends BridgeActivity/.test(t)) ?? '';
+  const webNames = new Set();
+  const walkTs = (d) => {
+    for (const n of readdirSync(d)) {
+      const p = join(d, n);
+      if (statSync(p).isDirectory()) walkTs(p);
+      else if (/\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)) {
+        for (const m of read(p).matchAll(/registerPlugin<[^>]*>\(\s*'([^']+)'/g)) webNames.add(m[1]);
+      }
+    }
+  };
+  walkTs('src');
+  for (const name of webNames) {
+    const cls = native.get(name);
+    if (!cls) fail(`the web side registers plugin "${name}" but android/ has no @CapacitorPlugin(name = "${name}")`);
+    else if (!activity.includes(`registerPlugin(${cls}.class)`)) fail(`MainActivity does not register ${cls}`);
+  }
+}
+
+if (problems.length) {
+  console.log('android/ is out of step:\n- ' + problems.join('\n- '));
+  process.exit(1);
+}
+console.log('android/ is in step with the web build and package.json');

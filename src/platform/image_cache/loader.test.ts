@@ -1,0 +1,159 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { CacheIndex } from './cache_index';
+import type { ByteStore } from './byte_store';
+import type { IndexClient } from './index_client';
+import { browserFetch, CachedImageLoader, readOptions, type Fetched, IMAGE_CACHE_SETTING_KEY, DEFAULT_MAX_AGE_MS } from './loader';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+let sqlite3: Sqlite3;
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+/** The worker's side answered in-process, on the real module. */
+function indexClient(maxBytes = 1_000_000): IndexClient & { index: CacheIndex } {
+  const index = new CacheIndex({ open: () => new sqlite3.oo1.DB(':memory:'), wipe: () => {} }, maxBytes);
+  return {
+    index,
+    onRebuilt: null,
+    async call(op, args) {
+      const a = args as never as Record<string, never>;
+      switch (op) {
+        case 'lookup':
+          return index.lookup(a['url'], a['now']) as never;
+        case 'put':
+          index.maxBytes = a['maxBytes'];
+          return index.put(a['entry'], a['now']) as never;
+        case 'remove':
+          return index.remove(a['url']) as never;
+        default:
+          return index.clear() as never;
+      }
+    },
+  };
+}
+
+function memBytes(): ByteStore & { data: Map<string, Blob> } {
+  const data = new Map<string, Blob>();
+  return {
+    data,
+    put: async (k, b) => void data.set(k, b),
+    open: async (k) => (data.has(k) ? { src: 'kept:' + k, release: () => {} } : null),
+    remove: async (k) => void data.delete(k),
+    clear: async () => data.clear(),
+  };
+}
+
+const PIC = 'https://img.example.com/a.png';
+
+function setup(over: { answer?: Fetched; index?: ReturnType<typeof indexClient> | null; now?: () => number } = {}) {
+  const ix = over.index === undefined ? indexClient() : over.index;
+  const bytes = memBytes();
+  const fetcher = vi.fn(async (): Promise<Fetched> => over.answer ?? { kind: 'ok', blob: new Blob(['png-bytes'], { type: 'image/png' }) });
+  let clock = 1_000;
+  const make = () =>
+    new CachedImageLoader({
+      index: async () => ix,
+      bytes,
+      fetcher,
+      options: () => ({ maxAgeMs: 10_000, maxBytes: 1_000_000, now: over.now ?? (() => clock) }),
+      showBlob: () => ({ src: 'blob:fetched', release: () => {} }),
+    });
+  return { ix, bytes, fetcher, make, tick: (ms: number) => (clock += ms) };
+}
+
+describe('CachedImageLoader', () => {
+  it('a picture loaded in two runs of the app is fetched once', async () => {
+    const s = setup();
+    expect(await s.make().acquire(PIC)).toEqual({ src: 'blob:fetched', cached: true });
+    const second = await s.make().acquire(PIC);
+    expect(second.src).toMatch(/^kept:/);
+    expect(s.fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('images showing one address at once share one fetch', async () => {
+    const s = setup();
+    const l = s.make();
+    await Promise.all([l.acquire(PIC), l.acquire(PIC), l.acquire(PIC)]);
+    expect(s.fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('an expired picture is fetched again and its old bytes dropped', async () => {
+    const s = setup();
+    await s.make().acquire(PIC);
+    const [oldKey] = [...s.bytes.data.keys()];
+    s.tick(10_000);
+    expect(await s.make().acquire(PIC)).toEqual({ src: 'blob:fetched', cached: true });
+    expect(s.fetcher).toHaveBeenCalledTimes(2);
+    expect(s.bytes.data.has(oldKey)).toBe(false);
+    expect(s.bytes.data.size).toBe(1);
+  });
+
+  it('bytes the system cleared are fetched again', async () => {
+    const s = setup();
+    await s.make().acquire(PIC);
+    s.bytes.data.clear();
+    expect((await s.make().acquire(PIC)).src).toBe('blob:fetched');
+    expect(s.fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Fetched, string | null]>([
+    ['a refusal of the server shows the broken icon', { kind: 'failed' }, null],
+    ['no answer leaves the picture to the image itself', { kind: 'unreachable' }, PIC],
+  ])('%s and keeps nothing', async (_name, answer, src) => {
+    const s = setup({ answer });
+    expect(await s.make().acquire(PIC)).toEqual({ src, cached: false });
+    expect(s.ix?.index.entries()).toEqual([]);
+    expect(s.bytes.data.size).toBe(0);
+  });
+
+  it('a kept picture that would not display is forgotten', async () => {
+    const s = setup();
+    await s.make().acquire(PIC);
+    const l = s.make();
+    await l.acquire(PIC);
+    await l.failed(PIC);
+    expect(s.ix?.index.entries()).toEqual([]);
+    expect(s.bytes.data.size).toBe(0);
+  });
+
+  it('without an index pictures load as plain network images', async () => {
+    const s = setup({ index: null });
+    expect(await s.make().acquire(PIC)).toEqual({ src: PIC, cached: false });
+    expect(s.fetcher).not.toHaveBeenCalled();
+  });
+});
+
+describe('browserFetch', () => {
+  it('asks without cookies or the sign-in token', async () => {
+    const spy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { headers: { 'Content-Type': 'image/png' } }));
+    expect((await browserFetch('https://other.example.com/p.png')).kind).toBe('ok');
+    const init = spy.mock.calls[0][1] as RequestInit;
+    expect(init.credentials).toBe('omit');
+    expect(init.headers).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<Response>, Fetched['kind']]>([
+    ['a 404', async () => new Response('gone', { status: 404, headers: { 'Content-Type': 'text/plain' } }), 'failed'],
+    ['an HTML page with 200', async () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } }), 'failed'],
+    ['an empty body', async () => new Response('', { headers: { 'Content-Type': 'image/png' } }), 'failed'],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+  ])('%s', async (_name, reply, kind) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(reply);
+    expect((await browserFetch('https://img.example.com/p.png')).kind).toBe(kind);
+  });
+});
+
+describe('readOptions', () => {
+  it('takes sane numbers from the setting and ignores the rest', () => {
+    localStorage.setItem(IMAGE_CACHE_SETTING_KEY, JSON.stringify({ maxAgeMs: -5, maxBytes: 1000, clockOffsetMs: 60_000 }));
+    const o = readOptions();
+    expect(o.maxAgeMs).toBe(DEFAULT_MAX_AGE_MS);
+    expect(o.maxBytes).toBe(1000);
+    expect(o.now() - Date.now()).toBeGreaterThan(59_000);
+    localStorage.setItem(IMAGE_CACHE_SETTING_KEY, 'not json');
+    expect(readOptions().maxAgeMs).toBe(DEFAULT_MAX_AGE_MS);
+    localStorage.removeItem(IMAGE_CACHE_SETTING_KEY);
+  });
+});

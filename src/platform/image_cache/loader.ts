@@ -1,0 +1,266 @@
+/**
+ * The cached network-image loader behind the kit's image. An address is
+ * looked up in the index (SQLite in a worker); a fresh hit shows the kept
+ * bytes, anything else is fetched once and kept for the expiry, within a size
+ * bound (least recently used go first). A picture that fails to load is
+ * never kept. Where the index can't be kept (no OPFS), pictures load as plain
+ * network images.
+ *
+ * Only http(s) addresses are cached, fetched without cookies or the sign-in
+ * token: pictures may come from any host.
+ *
+ * Demos and tests tune it through localStorage["platform.imageCache"]:
+ * {"maxAgeMs": …, "maxBytes": …, "clockOffsetMs": …} (the last moves its clock).
+ */
+import { CapacitorHttp } from '@capacitor/core';
+import { isNativeShell } from '../is_native';
+import { cacheFolderBytes, cacheStorageBytes, type ByteStore } from './byte_store';
+import { startIndexWorker, type IndexClient } from './index_client';
+
+export const IMAGE_CACHE_SETTING_KEY = 'platform.imageCache';
+export const DEFAULT_MAX_AGE_MS = 30 * 86_400_000;
+export const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
+
+export interface ImageCacheOptions {
+  maxAgeMs: number;
+  maxBytes: number;
+  now(): number;
+}
+
+/** The options of this run: the defaults, tuned by the setting when it holds sane numbers. */
+export function readOptions(): ImageCacheOptions {
+  let o: Record<string, unknown> = {};
+  try {
+    const v: unknown = JSON.parse(window.localStorage.getItem(IMAGE_CACHE_SETTING_KEY) ?? '{}');
+    if (v && typeof v === 'object') o = v as Record<string, unknown>;
+  } catch {
+    // no storage or not JSON: the defaults
+  }
+  const num = (k: string, min: number) => (typeof o[k] === 'number' && Number.isFinite(o[k]) && (o[k] as number) >= min ? (o[k] as number) : null);
+  const offset = num('clockOffsetMs', -Infinity) ?? 0;
+  return {
+    maxAgeMs: num('maxAgeMs', 0) ?? DEFAULT_MAX_AGE_MS,
+    maxBytes: num('maxBytes', 0) ?? DEFAULT_MAX_BYTES,
+    now: () => Date.now() + offset,
+  };
+}
+
+/** The answer of a fetch: the picture, a refusal of the server (not a picture), or no answer at all. */
+export type Fetched = { kind: 'ok'; blob: Blob } | { kind: 'failed' } | { kind: 'unreachable' };
+export type Fetcher = (url: string) => Promise<Fetched>;
+
+function isPictureType(type: string): boolean {
+  const t = type.split(';')[0].trim().toLowerCase();
+  return t === '' || t.startsWith('image/') || t === 'application/octet-stream';
+}
+
+/** The browser's fetch: no cookies, no token, past the HTTP cache (this cache decides). */
+export const browserFetch: Fetcher = async (url) => {
+  let res: Response;
+  try {
+    res = await fetch(url, { credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
+  } catch {
+    // offline, or a host that allows no cross-origin reads: the <img> tries on its own
+    return { kind: 'unreachable' };
+  }
+  if (!res.ok || !isPictureType(res.headers.get('Content-Type') ?? '')) return { kind: 'failed' };
+  const blob = await res.blob().catch(() => null);
+  return blob && blob.size > 0 ? { kind: 'ok', blob } : { kind: 'failed' };
+};
+
+/** The Android shell's HTTP client (no cross-origin limits there), likewise without the token. */
+export const nativeFetch: Fetcher = async (url) => {
+  try {
+    const r = await CapacitorHttp.request({ url, method: 'GET', responseType: 'blob', headers: {} });
+    const headers = Object.fromEntries(Object.entries(r.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
+    const type = headers['content-type'] ?? '';
+    if (r.status < 200 || r.status >= 300 || !isPictureType(type) || typeof r.data !== 'string' || r.data === '') return { kind: 'failed' };
+    const s = atob(r.data);
+    const bytes = new Uint8Array(s.length);
+    for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
+    return { kind: 'ok', blob: new Blob([bytes], { type: type.split(';')[0] || 'image/*' }) };
+  } catch {
+    return { kind: 'unreachable' };
+  }
+};
+
+/** What the image shows: a picture address, or null for the broken-image icon. */
+export interface LoadedImage {
+  src: string | null;
+  /** Whether the picture came from or went into the cache. */
+  cached: boolean;
+}
+
+interface Held extends LoadedImage {
+  refs: number;
+  release(): void;
+}
+
+export interface LoaderDeps {
+  /** The index, started on first use; null where it can't be kept. */
+  index: () => Promise<IndexClient | null>;
+  bytes: ByteStore | null;
+  fetcher: Fetcher;
+  options: () => ImageCacheOptions;
+  /** An address for a fetched picture (an object URL by default). */
+  showBlob?: (blob: Blob) => { src: string; release(): void } | null;
+}
+
+const IDLE_KEPT = 64;
+/** Longest wait of a picture for the index to open; it loads uncached after that. */
+const INDEX_WAIT_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function objectUrlOf(blob: Blob): { src: string; release(): void } | null {
+  if (typeof URL.createObjectURL !== 'function') return null;
+  const src = URL.createObjectURL(blob);
+  return { src, release: () => URL.revokeObjectURL(src) };
+}
+
+function randomKey(): string {
+  const b = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+}
+
+export class CachedImageLoader {
+  private held = new Map<string, Held>();
+  /** Addresses no image shows now, oldest first; their pictures stay ready for a while. */
+  private idle: string[] = [];
+  private loading = new Map<string, Promise<Held>>();
+  private indexStart: Promise<IndexClient | null> | null = null;
+  /** Fetches made (tests read it). */
+  fetches = 0;
+
+  constructor(private readonly deps: LoaderDeps) {}
+
+  private index(): Promise<IndexClient | null> {
+    return (this.indexStart ??= this.deps.index().then(
+      (ix) => {
+        if (ix) ix.onRebuilt = () => void this.deps.bytes?.clear().catch(() => {});
+        return ix;
+      },
+      () => null,
+    ));
+  }
+
+  /** The picture for an address; every call is matched by one `release`. */
+  async acquire(url: string): Promise<LoadedImage> {
+    let h = this.held.get(url);
+    if (!h) {
+      let p = this.loading.get(url);
+      if (!p) {
+        p = this.load(url).finally(() => this.loading.delete(url));
+        this.loading.set(url, p);
+      }
+      const loaded = await p;
+      h = this.held.get(url);
+      if (!h) {
+        h = loaded;
+        this.held.set(url, h);
+      }
+    }
+    h.refs++;
+    this.idle = this.idle.filter((u) => u !== url);
+    return { src: h.src, cached: h.cached };
+  }
+
+  release(url: string): void {
+    const h = this.held.get(url);
+    if (!h || h.refs <= 0) return;
+    h.refs--;
+    if (h.refs > 0) return;
+    if (h.src === null) {
+      // a failure is not remembered: the next image tries again
+      this.held.delete(url);
+      return;
+    }
+    this.idle.push(url);
+    while (this.idle.length > IDLE_KEPT) this.drop(this.idle.shift() as string);
+  }
+
+  /** The picture shown for an address would not display: forget it everywhere. */
+  async failed(url: string): Promise<void> {
+    const h = this.held.get(url);
+    if (h) {
+      h.src = null;
+      h.cached = false;
+    }
+    const ix = await this.index();
+    const key = await ix?.call('remove', { url }).catch(() => null);
+    if (key) await this.deps.bytes?.remove(key).catch(() => {});
+  }
+
+  private drop(url: string): void {
+    const h = this.held.get(url);
+    if (!h || h.refs > 0) return;
+    this.held.delete(url);
+    h.release();
+  }
+
+  private async load(url: string): Promise<Held> {
+    const plain: Held = { src: url, cached: false, refs: 0, release: () => {} };
+    if (!/^https?:\/\//i.test(url)) return plain;
+    const bytes = this.deps.bytes;
+    // a picture does not wait long for the index (another tab may hold its storage)
+    const ix = bytes ? await Promise.race([this.index(), wait(INDEX_WAIT_MS).then(() => null)]) : null;
+    if (!ix || !bytes) return plain;
+    const opts = this.deps.options();
+    const now = opts.now();
+
+    const found = await ix.call('lookup', { url, now }).catch(() => null);
+    if (found?.status === 'hit') {
+      const opened = await bytes.open(found.fileKey).catch(() => null);
+      if (opened) return { src: opened.src, cached: true, refs: 0, release: opened.release };
+      // the bytes are gone (cleared by the system): fetch again
+      await ix.call('remove', { url }).catch(() => null);
+    } else if (found?.status === 'expired') {
+      await bytes.remove(found.fileKey).catch(() => {});
+    }
+
+    this.fetches++;
+    const got = await this.deps.fetcher(url);
+    if (got.kind === 'failed') return { ...plain, src: null };
+    if (got.kind === 'unreachable') return plain;
+
+    const show = (this.deps.showBlob ?? objectUrlOf)(got.blob);
+    let cached = false;
+    if (found !== null && got.blob.size <= opts.maxBytes) {
+      const key = randomKey();
+      try {
+        await bytes.put(key, got.blob);
+        const r = await ix.call('put', {
+          entry: { url, fileKey: key, expiresAt: now + opts.maxAgeMs, size: got.blob.size, lastUsed: now },
+          now,
+          maxBytes: opts.maxBytes,
+        });
+        cached = r.stored;
+        const gone = r.stored ? r.dropped : [...r.dropped, key];
+        await Promise.all(gone.map((k) => bytes.remove(k).catch(() => {})));
+      } catch {
+        await bytes.remove(key).catch(() => {});
+      }
+    }
+    if (show) return { src: show.src, cached, refs: 0, release: show.release };
+    // no object URLs here: show the kept file, or the address itself
+    return plain;
+  }
+}
+
+let current: CachedImageLoader | null = null;
+
+/** The loader of this run. */
+export function imageLoader(): CachedImageLoader {
+  return (current ??= new CachedImageLoader({
+    index: startIndexWorker,
+    bytes: isNativeShell() ? cacheFolderBytes() : cacheStorageBytes(),
+    fetcher: isNativeShell() ? nativeFetch : browserFetch,
+    options: readOptions,
+  }));
+}
+
+/** Swaps the loader (tests); null goes back to the one of this run. */
+export function setImageLoader(l: CachedImageLoader | null): void {
+  current = l;
+}
+

@@ -1,0 +1,20 @@
+import type { CacheEntry, LookupResult, PutResult } from './cache_index';
+
+/** The calls the index worker answers, with their arguments and results. */
+export interface IndexCalls {
+  lookup: { args: { url: string; now: number }; result: LookupResult };
+  put: { args: { entry: CacheEntry; now: number; maxBytes: number }; result: PutResult };
+  remove: { args: { url: string }; result: string | null };
+  clear: { args: Record<string, never>; result: string[] };
+}
+
+export type IndexOp = keyof IndexCalls;
+
+export type IndexRequest = { [K in IndexOp]: { id: number; op: K; args: IndexCalls[K]['args'] } }[IndexOp];
+
+export type IndexReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: string };
+
+/** What the worker says on its own: ready, unusable (no OPFS), or the index was rebuilt. */
+export type IndexNotice = { notice: 'ready' } | { notice: 'unavailable'; reason: string } | { notice: 'rebuilt' };
