@@ -20,6 +20,7 @@ import { sheetHandlers } from './routes/sheet';
 import { communicationHandlers } from './routes/communication';
 import { personnelHandlers } from './routes/personnel';
 import { attendanceHandlers } from './routes/attendance';
+import { attendanceStatsHandlers } from './routes/attendance_stats';
 import { setNow } from './clock';
 import { collabHandlers } from './routes/collab';
 
@@ -33,6 +34,8 @@ export const handlers: HttpHandler[] = [
   ...sheetHandlers,
   ...communicationHandlers,
   ...personnelHandlers,
+  // the monthly statistics answer before the attendance module's own
+  ...attendanceStatsHandlers,
   ...attendanceHandlers,
   ...collabHandlers,
 ];

@@ -178,7 +178,7 @@ function kindValues(code: number, model: number, v: number, created: number, app
       const time_format = fmtMinute(day - DAY + 9 * HOUR);
       return {
         body: { time_format, type_format: '上班卡' },
-        detail: { time_format, type_format: '上班卡', reason: ['在项目现场忘记打卡', '手机没电未能打卡', '定位异常打卡失败'][v % 3] },
+        detail: { time_format, type_format: '上班卡', reason: ['在项目现场忘记打卡', '手机没电未能打卡', '定位异常打卡失败'][v % 3], description: ['在项目现场忘记打卡', '手机没电未能打卡', '定位异常打卡失败'][v % 3] },
       };
     }
     case 2: {

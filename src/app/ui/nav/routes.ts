@@ -9,6 +9,8 @@ import { TravelApply } from './workbench/personnel/travel/travel_apply_page';
 import { TravelApplyDetail } from './workbench/personnel/travel/travel_apply_detail_page';
 import { DimissionApply } from './workbench/personnel/dimission/dimission_apply_page';
 import { DimissionApplyDetail } from './workbench/personnel/dimission/dimission_apply_detail_page';
+import { ClockInApply } from './workbench/personnel/attendance/clock_in_apply_page';
+import { ClockInApplyDetail } from './workbench/personnel/attendance/clock_in_apply_detail_page';
 import { TabClockIn } from './workbench/personnel/attendance/tab_clock_in_page';
 import { ExpenseApply } from './workbench/synergy/expense/expense_apply_page';
 import { ExpenseApplyDetail } from './workbench/synergy/expense/expense_apply_detail_page';
@@ -37,7 +39,7 @@ export const requestDetailPages: Record<number, RecordPage> = {
   4: VehicleApplyDetail,
   5: PaymentApplyDetail,
   6: null, // DocumentApplyDetail
-  7: null, // ClockInApplyDetail
+  7: ClockInApplyDetail,
   8: OutingApplyDetail,
   9: TravelApplyDetail,
   10: null, // PurchaseApplyDetail
@@ -61,7 +63,7 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
   4: VehicleApply,
   5: PaymentApply,
   6: null, // DocumentApply
-  7: null, // ClockInApply
+  7: ClockInApply as PageDef<number | undefined, unknown>, // the tile's form id, not used
   8: OutingApply as PageDef<number | undefined, unknown>, // no argument
   9: TravelApply as PageDef<number | undefined, unknown>, // no argument
   10: null, // PurchaseApply
@@ -81,5 +83,5 @@ export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = 
 
 /** Attendance pages opened from the clock-in page. */
 export const attendancePages: { clockInApply: PageDef<{ time: number }, unknown> | null } = {
-  clockInApply: null, // ClockInApply, argument {"time": the planned time stamp in seconds}
+  clockInApply: ClockInApply as PageDef<{ time: number }, unknown>, // argument {"time": the planned time stamp in seconds}
 };

@@ -5,6 +5,7 @@ import { TopBar } from '@/xlib/widget/top_bar';
 import { XImage } from '@/xlib/widget/x_image';
 import { ClockIn } from './clock_in';
 import { AttendanceStatistics } from './attendance_statistics';
+import { AttendanceStatisticsController } from './controller/attendance_statistics_controller';
 import { ClockInController } from './controller/clock_in_controller';
 import { TabClockInController } from './controller/tab_clock_in_controller';
 import './attendance.css';
@@ -18,6 +19,7 @@ const ITEMS = [
 const TabClockInPage = observer(function TabClockInPage(_props: PageProps<undefined>) {
   const [tab] = useState(() => new TabClockInController());
   const [clockIn] = useState(() => new ClockInController());
+  const [statistics] = useState(() => new AttendanceStatisticsController());
   // the statistics page is built the first time it shows, and kept
   const [statisticsBuilt, setStatisticsBuilt] = useState(false);
   const index = tab.currentIndex;
@@ -35,7 +37,7 @@ const TabClockInPage = observer(function TabClockInPage(_props: PageProps<undefi
             <ClockIn c={clockIn} />
           </div>
           <div className="tci-slot" aria-hidden={index !== 1} inert={index !== 1}>
-            {statisticsBuilt && <AttendanceStatistics />}
+            {statisticsBuilt && <AttendanceStatistics controller={statistics} />}
           </div>
         </div>
       </div>
