@@ -1,12 +1,12 @@
 /**
  * Attendance: the day's clock data and the clock-in (judged normal, late or
- * early on the server's own clock), the group's rule, the monthly
- * statistics, the missed-clock-in request, and the administration of groups,
+ * early on the server's own clock), the group's rule,
+ * the missed-clock-in request, and the administration of groups,
  * shifts and the company-wide field-work settings.
  */
 import type { HttpHandler } from 'msw';
 import { db, departmentOf, nextId, sheetById, userById } from '../db';
-import { DAY, dayStart, fmtClock, fmtDate, fmtMinute, nowSec, parseDateTime, weekday } from '../clock';
+import { dayStart, fmtClock, fmtDate, fmtMinute, nowSec, parseDateTime, weekday } from '../clock';
 import { makeApproval, makeMessage, type DemoUser } from '../fixtures';
 import { approversFor, buildSteps } from '../seed';
 import { legacyGroups, type DemoClockGroup, type DemoDayState, type DemoPunch, type DemoShift } from '../attendance_seed';
@@ -62,10 +62,6 @@ function parseCoordinate(text: string): { latitude: number; longitude: number } 
   const longitude = Number(p[1]);
   if (p[0].trim() === '' || p[1].trim() === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return { latitude, longitude };
-}
-
-function addressOf(text: string): string {
-  return text.split(',')[2] ?? '';
 }
 
 function dayStateOf(user: DemoUser, group: DemoClockGroup, day: number): Record<'xx' | 'cc' | 'wc' | 'qj', number> {
@@ -192,89 +188,6 @@ function clockIn(user: DemoUser, params: Params): string {
   const what = kind === 'begin' ? '上班' : '下班';
   const judged = state === 2 ? (kind === 'begin' ? '（迟到）' : '（早退）') : '';
   return old && clockType !== 0 ? `更新${what}打卡成功${judged}` : `${what}打卡成功${judged}`;
-}
-
-// ---------------------------------------------------------------- statistics
-
-function dayTitle(day: number): string {
-  return `${fmtDate(day)} ${WEEK_NAMES[weekday(day)]}`;
-}
-
-function statistics(user: DemoUser, month: string): Record<string, unknown> {
-  const m = /^(\d{4})-(\d{2})$/.exec(month);
-  if (!m || +m[2] < 1 || +m[2] > 12) throw badParam('time');
-  const first = parseDateTime(`${month}-01 00:00`)!;
-  const next = +m[2] === 12 ? parseDateTime(`${+m[1] + 1}-01-01 00:00`)! : parseDateTime(`${m[1]}-${String(+m[2] + 1).padStart(2, '0')}-01 00:00`)!;
-  const today = dayStart(nowSec());
-  const group = groupById(user.attendance_id);
-  const shift = group && shiftById(group.attendance_second_id);
-  const out = {
-    avgHours: '0',
-    workDateList: [] as unknown[],
-    workShiftList: [] as unknown[],
-    restDateList: [] as unknown[],
-    lateList: [] as unknown[],
-    earlyList: [] as unknown[],
-    missList: [] as unknown[],
-    minerList: [] as unknown[],
-    overtimeList: [] as unknown[],
-    cardList: [] as unknown[],
-    travelList: [] as unknown[],
-    gooutList: [] as unknown[],
-    outsideList: [] as unknown[],
-    leaveInfo: { hours: '0', list: [] as unknown[] },
-  };
-  let hours = 0;
-  let leaveHours = 0;
-  const shiftDays = new Map<string, number>();
-  for (let day = first; day < next && day <= today; day += DAY) {
-    const date = fmtDate(day);
-    const title = dayTitle(day);
-    const states = att().dayStates.filter((s) => s.user_id === user.id && s.date === date);
-    for (const s of states) {
-      if (s.kind === 'cc') out.travelList.push({ show_time: title });
-      if (s.kind === 'wc') out.gooutList.push({ show_time: title, long: `${s.hours}小时` });
-      if (s.kind === 'qj') {
-        leaveHours += s.hours;
-        out.leaveInfo.list.push({ show_time: title, long: `${s.hours}小时`, type_name: s.type_name });
-      }
-    }
-    const begin = punchOf(user, date, 'begin');
-    const end = punchOf(user, date, 'end');
-    for (const p of [begin, end]) if (p && p.outside === 1) out.outsideList.push({ show_time: `${title} ${fmtClock(p.time)}`, coordinate: addressOf(p.coordinate) || p.coordinate });
-    if (!group || !shift) continue;
-    if (!group.week.includes(weekday(day))) {
-      out.restDateList.push({ show_time: title });
-      continue;
-    }
-    if (states.some((s) => s.kind !== 'xx')) continue;
-    const beginAt = day + shift.begin * 60;
-    const endAt = day + shift.end * 60;
-    if (begin && end) {
-      const rest = shift.rest ? (shift.rest_end - shift.rest_begin) * 60 : 0;
-      const h = Math.max(0, (end.time - begin.time - rest) / 3600);
-      hours += h;
-      out.workDateList.push({ show_time: title, whours: h.toFixed(1) });
-      shiftDays.set(begin.shift_title, (shiftDays.get(begin.shift_title) ?? 0) + 1);
-      if (end.time > endAt + 3600) out.overtimeList.push({ show_time: title, text: `加班${((end.time - endAt) / 3600).toFixed(1)}小时` });
-    }
-    if (begin && begin.state === 2) out.lateList.push({ show_time: title, text: `迟到${Math.ceil((begin.time - beginAt) / 60)}分钟`, state: 2 });
-    if (end && end.state === 2) out.earlyList.push({ show_time: title, text: `早退${Math.ceil((endAt - end.time) / 60)}分钟`, state: 2 });
-    if (day < today) {
-      if (!begin && !end) out.minerList.push({ show_time: title });
-      else if (!begin) out.missList.push({ show_time: `${title} 上班`, state: 1 });
-      else if (!end) out.missList.push({ show_time: `${title} 下班`, state: 2 });
-    }
-  }
-  for (const a of db.approvals) {
-    if (a.user_id !== user.id || a.code !== 7) continue;
-    const t = parseDateTime(String(a.body['time_format'] ?? ''));
-    if (t !== null && t >= first && t < next) out.cardList.push({ show_time: fmtMinute(t), approval_id: a.id });
-  }
-  out.workShiftList = [...shiftDays].map(([second_title, number]) => ({ second_title, number }));
-  out.avgHours = out.workDateList.length ? (hours / out.workDateList.length).toFixed(1) : '0';
-  out.leaveInfo.hours = String(leaveHours);
-  return out;
 }
 
 // ---------------------------------------------------------------- administration views
@@ -548,8 +461,6 @@ export const attendanceHandlers: HttpHandler[] = [
     return ok(null, '保存成功');
   }),
 
-  // GET "time" ("yyyy-MM") -> the month's statistics
-  route('get', '/api/user/attendance', { required: ['time'] }, ({ user, params }) => ok(statistics(user, params.need('time')))),
 
   // POST "card_time" ("yyyy-MM-dd HH:mm:ss"), "description", "photo" (ids joined by ",") -> {approval_id}
   route('post', '/api/approve/card', { required: ['card_time', 'description', 'photo'] }, ({ user, params, origin }) => {
