@@ -1,3 +1,4 @@
+import { readStandIn } from '@/platform/stand_in';
 import { reverseGeoCode as mapReverseGeoCode, type ReverseGeocoder } from '@/platform/map';
 import { logi } from '@/xlib/utils/x_log';
 import { wgs84ToGcj02 } from './gcj02';
@@ -23,22 +24,8 @@ export interface SimulatedLocation {
 }
 
 export function readSimulatedLocation(storage: Storage | null): SimulatedLocation | null {
-  let raw: string | null;
-  try {
-    raw = storage?.getItem(LOCATION_SIM_KEY) ?? null;
-  } catch {
-    return null;
-  }
-  if (raw === null || raw.trim() === '') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(raw);
-  } catch {
-    logi(`${LOCATION_SIM_KEY} is not JSON; ignored`);
-    return null;
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
+  const o = readStandIn(storage, LOCATION_SIM_KEY);
+  if (o === null) return null;
   const num = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : undefined);
   const text = (x: unknown) => (typeof x === 'string' ? x : undefined);
   return {

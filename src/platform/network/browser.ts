@@ -1,4 +1,4 @@
-import { logi } from '@/xlib/utils/x_log';
+import { readStandIn } from '@/platform/stand_in';
 import type { ConnectionKind, ConnectivityListener, NetworkPermission, NetworkPlatform, PermissionAnswer, WifiNetwork } from './types';
 
 /**
@@ -35,22 +35,8 @@ function readNetwork(v: unknown): WifiNetwork | null {
 }
 
 export function readSimulatedNetwork(storage: Storage | null): SimulatedNetwork | null {
-  let raw: string | null;
-  try {
-    raw = storage?.getItem(NETWORK_SIM_KEY) ?? null;
-  } catch {
-    return null;
-  }
-  if (raw === null || raw.trim() === '') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(raw);
-  } catch {
-    logi(`${NETWORK_SIM_KEY} is not JSON; ignored`);
-    return null;
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
+  const o = readStandIn(storage, NETWORK_SIM_KEY);
+  if (o === null) return null;
   const wifi = readNetwork(o.wifi);
   const given = KINDS.includes(o.connection as ConnectionKind) ? (o.connection as ConnectionKind) : null;
   const connection = given ?? (wifi ? 'wifi' : 'other');
