@@ -7,12 +7,13 @@ const APPROVER = DEMO_TOKENS.approver;
 
 type Pairs = Array<[string, string | number | null]>;
 
-function expenseLine(i: number, over: Record<string, string | number> = {}): Pairs {
-  const v = { id: 1, money: '0.1', money_str: '壹角', purpose: 22, remarks: '高铁票', zj_type: 2, ...over };
+function expenseLine(i: number, over: Partial<Record<string, string | number>> = {}): Pairs {
+  const v: Record<string, string | number> = { id: 1, money: '0.1', money_str: '壹角', purpose: 22, remarks: '高铁票', zj_type: 2 };
+  for (const [k, x] of Object.entries(over)) if (x !== undefined) v[k] = x;
   return (['id', 'money', 'money_str', 'purpose', 'remarks', 'zj_type'] as const).map((k) => [`item[${i}][${k}]`, v[k]]);
 }
 
-async function detail(id: number, token = EMPLOYEE) {
+async function detail(id: number, token: string = EMPLOYEE) {
   const r = await call('GET', '/api/sheet/detail', { token, params: [['id', id]] });
   return r.json?.data as { sheet: Record<string, unknown>; process: Array<Record<string, unknown>>; need_approve: number; state: number };
 }
@@ -59,8 +60,8 @@ describe('expense claim and payment request', () => {
 
   it.each([
     { path: '/api/approve/reimbus', params: [['num', '1'], ['photo', '']] as Pairs, key: 'item[0][id]' },
-    { path: '/api/approve/reimbus', params: [['photo', ''], ...expenseLine(0)], key: 'num' },
-    { path: '/api/approve/reimbus', params: [['num', '1'], ['photo', ''], ...expenseLine(0).slice(0, 4)], key: 'item[0][remarks]' },
+    { path: '/api/approve/reimbus', params: [['photo', ''], ...expenseLine(0)] as Pairs, key: 'num' },
+    { path: '/api/approve/reimbus', params: [['num', '1'], ['photo', ''], ...expenseLine(0).slice(0, 4)] as Pairs, key: 'item[0][remarks]' },
     { path: '/api/approve/fund', params: [['num', '1'], ['item[0][item_id]', 1]] as Pairs, key: 'photo' },
     { path: '/api/approve/car', params: [['purpose', 'a'], ['info', 'b'], ['collect', '2030-01-01'], ['revert', '2030-01-02'], ['violation', '0']] as Pairs, key: 'process' },
     { path: '/api/approve/pur', params: [['item_id', 1], ['time', '2030-01-01']] as Pairs, key: 'remarks' },
