@@ -1,13 +1,13 @@
 import type { PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { applicantTitle, type RecordKind } from '@/app/widget/record_list';
-import { asText } from '@/xlib/utils/value';
+import { type RecordKind } from '@/app/widget/record_list';
+import { submittedTitle } from '../synergy_records';
 import { RecordTabsPage } from '@/app/widget/record_tabs';
 import { ProcurementApplyListController } from './controller/procurement_apply_list_controller';
 import { ProcurementApplyDetail } from './procurement_apply_detail_page';
 
 const KIND: RecordKind = {
-  title: (row) => applicantTitle('提交的')(row) + asText(row['type_str']),
+  title: submittedTitle,
   lines: [
     ['项目名称：', 'item_title'],
     ['期望交付日期：', 'time_format'],

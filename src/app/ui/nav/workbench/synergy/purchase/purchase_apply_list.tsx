@@ -1,11 +1,12 @@
 import type { PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { applicantTitle, RecordListPage, type RecordKind } from '@/app/widget/record_list';
+import { RecordListPage, type RecordKind } from '@/app/widget/record_list';
+import { submittedTitle } from '../synergy_records';
 import { PurchaseApplyListController } from './controller/purchase_apply_list_controller';
 import { PurchaseApplyDetail } from './purchase_apply_detail_page';
 
 const KIND: RecordKind = {
-  title: applicantTitle('提交的采购询价'),
+  title: submittedTitle,
   lines: [
     ['项目名称：', 'item_title'],
     ['期望交付日期：', 'time_format'],
