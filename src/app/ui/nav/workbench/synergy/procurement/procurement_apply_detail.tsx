@@ -2,14 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@/platform/nav';
 import { ItemApplyDetail } from '@/app/widget/item_apply_detail';
 import { RequestDetailPage, useRequestDetailController } from '@/app/widget/request_detail';
-import { asInt, asMapList, asText, type JsonMap } from '@/xlib/utils/value';
+import { asMapList, asText, type JsonMap } from '@/xlib/utils/value';
+import { detailMaterialText, overBudget } from '../material_text';
 import { ProcurementApplyDetailController } from './controller/procurement_apply_detail_controller';
 import '../material_request.css';
 
 /** One material of the request: name, brand, specification and model, " x" and the count; one size smaller over budget. */
 export function ProcurementMaterialLine({ m }: { m: JsonMap }) {
-  const over = asInt(m['num']) > asInt(m['budget']);
-  const text = `${asText(m['title'])}（${asText(m['brand'])}）${asText(m['norms'])}${asText(m['model'])} x${asText(m['num'])}`;
+  const over = overBudget(m);
+  const text = detailMaterialText(m);
   return (
     <div className="synergy-material-line" style={{ fontSize: `calc(${over ? 16 : 17} * var(--u))` }} data-testid="detail-material">
       {text}

@@ -92,8 +92,8 @@ describe('the material collection and purchase detail', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('采购申请详情');
     const lines = screen.getAllByTestId('detail-material');
     expect(lines.map((l) => [l.textContent, l.style.fontSize])).toEqual([
-      ['螺纹钢（沙钢）HRB40012m x150', 'calc(16 * var(--u))'],
-      ['安全帽（代尔塔）ABS102106 x20', 'calc(17 * var(--u))'],
+      ['螺纹钢（沙钢）HRB400 12m x150', 'calc(16 * var(--u))'],
+      ['安全帽（代尔塔）ABS 102106 x20', 'calc(17 * var(--u))'],
     ]);
     // the remark is missing
     expect(screen.getByText('未填写')).toBeTruthy();

@@ -14,8 +14,8 @@ describe('the purchase enquiry detail', () => {
   });
 
   it.each([
-    [5, 3, ['螺纹钢（沙钢）HRB40012m x5', '4250.00元，X5，共21250.00元']],
-    [3, 3, ['螺纹钢（沙钢）HRB40012m x3']],
+    [5, 3, ['螺纹钢（沙钢）HRB400 12m x5', '4250.00元，X5，共21250.00元']],
+    [3, 3, ['螺纹钢（沙钢）HRB400 12m x3']],
   ])('a material of num %i and budget %i shows %j', (num, budget, want) => {
     render(<PurchaseMaterialLine m={m(num, budget)} />);
     const lines = Array.from(screen.getByTestId('detail-material').children).map((e) => e.textContent);

@@ -1,15 +1,16 @@
 import type { PageProps } from '@/platform/nav';
 import { ItemApplyDetail } from '@/app/widget/item_apply_detail';
 import { RequestDetailPage, useRequestDetailController } from '@/app/widget/request_detail';
-import { asInt, asMapList, asText, type JsonMap } from '@/xlib/utils/value';
+import { asMapList, asText, type JsonMap } from '@/xlib/utils/value';
+import { detailMaterialText, overBudget } from '../material_text';
 import { XDivider } from '@/xlib/widget/x_divider';
 import { PurchaseApplyDetailController } from './controller/purchase_apply_detail_controller';
 import '../material_request.css';
 
 /** One priced material; over its budget the price line shows under it. */
 export function PurchaseMaterialLine({ m }: { m: JsonMap }) {
-  const over = asInt(m['num']) > asInt(m['budget']);
-  const text = `${asText(m['title'])}（${asText(m['brand'])}）${asText(m['norms'])}${asText(m['model'])} x${asText(m['num'])}`;
+  const over = overBudget(m);
+  const text = detailMaterialText(m);
   return (
     <div data-testid="detail-material">
       <div className="synergy-material-line" style={{ fontSize: `calc(${over ? 16 : 17} * var(--u))` }}>
