@@ -99,8 +99,13 @@ test('material collection: project, materials with counts, date; the record list
   await page.getByRole('textbox', { name: '备注' }).fill('基础浇筑用料');
   await shot(page, 'procurement-form-filled');
 
+  let filings = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/approve/pur')) filings++;
+  });
   const posted = page.waitForRequest((r) => r.url().endsWith('/api/approve/pur'));
-  await page.getByRole('button', { name: '提交' }).click();
+  // two quick taps file once
+  await page.getByRole('button', { name: '提交' }).dblclick();
   expect((await posted).postData()).toBe(
     new URLSearchParams([
       ['item_id', '1'],
@@ -113,6 +118,7 @@ test('material collection: project, materials with counts, date; the record list
     ]).toString(),
   );
   await expect(toast(page, '提交成功')).toBeVisible();
+  expect(filings).toBe(1);
 
   // the record list opens above the form
   await expect(page.getByRole('heading', { name: '领用采购记录' })).toBeVisible();

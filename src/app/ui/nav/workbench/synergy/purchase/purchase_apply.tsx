@@ -5,17 +5,14 @@ import { Gap, ReasonBlock, RequestFormFrame } from '@/app/widget/request_form_pa
 import { Nav, type PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import { ItemLabelInputWidget, MODE_INPUT, MODE_SELECT } from '@/xlib/widget/item_label_input_widget';
-import { LengthLimitingFormatter, PrecisionLimitFormatter } from '@/xlib/widget/input_widget';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XDivider } from '@/xlib/widget/x_divider';
+import { MONEY_FORMATTERS } from '../fund_form_model';
 import { PurchaseApplyController } from './controller/purchase_apply_controller';
 import { PurchaseApplyList } from './purchase_apply_list_page';
 import type { PurchaseFormModel } from './purchase_form_model';
 import '../material_request.css';
-
-/** Unit prices: digits and one ".", at most 2 decimals and 8 characters. */
-const PRICE_FORMATTERS = [new PrecisionLimitFormatter(2, '[0-9.]'), new LengthLimitingFormatter(8)];
 
 async function pickRecord(c: PurchaseApplyController): Promise<void> {
   const picked = await Nav.push(SelectPurchaseList);
@@ -48,7 +45,7 @@ function formWidget(c: PurchaseApplyController, line: PurchaseFormModel) {
         mode={MODE_INPUT}
         label="单价（元）"
         hintText="请输入单价 "
-        inputFormatters={PRICE_FORMATTERS}
+        inputFormatters={MONEY_FORMATTERS}
         onChanged={(t) => c.getModel(line).setPrice(t)}
       />
       <_Subtotal line={line} />
