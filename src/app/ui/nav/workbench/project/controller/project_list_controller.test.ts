@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@/testing/setup';
 import { sentTo } from '@/testing/sent';
-import { signInEmployee } from '@/app/ui/nav/workbench/synergy/synergy_test_kit';
+import { signInEmployee } from '@/testing/synergy_kit';
 import { ProjectListController } from './project_list_controller';
 
 beforeEach(() => signInEmployee());

@@ -3,7 +3,7 @@ import { Nav } from '@/platform/nav';
 import { server, toasts } from '@/testing/setup';
 import { sentTo } from '@/testing/sent';
 import { ExpenseApplyController } from './expense_apply_controller';
-import { galleryGives, P_BINJIANG, P_FIRE, signInEmployee, TYPE_MANAGE, TYPE_PROJECT, USE_MATERIAL, USE_TRAVEL } from '../../synergy_test_kit';
+import { galleryGives, P_BINJIANG, P_FIRE, signInEmployee, TYPE_MANAGE, TYPE_PROJECT, USE_MATERIAL, USE_TRAVEL } from '@/testing/synergy_kit';
 
 beforeEach(() => signInEmployee());
 afterEach(() => server.events.removeAllListeners());

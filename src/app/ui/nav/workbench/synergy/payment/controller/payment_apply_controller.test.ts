@@ -3,7 +3,7 @@ import { Nav } from '@/platform/nav';
 import { server, toasts } from '@/testing/setup';
 import { sentTo } from '@/testing/sent';
 import { PAYEE_KINDS, PaymentApplyController } from './payment_apply_controller';
-import { galleryGives, P_BINJIANG, signInEmployee, TYPE_PROJECT, USE_MATERIAL } from '../../synergy_test_kit';
+import { galleryGives, P_BINJIANG, signInEmployee, TYPE_PROJECT, USE_MATERIAL } from '@/testing/synergy_kit';
 
 beforeEach(() => signInEmployee());
 afterEach(() => server.events.removeAllListeners());

@@ -3,7 +3,7 @@ import { Nav } from '@/platform/nav';
 import { server, toasts } from '@/testing/setup';
 import { sentTo } from '@/testing/sent';
 import { PROCESS_LIST, VehicleApplyController, VIOLATION_LIST } from './vehicle_apply_controller';
-import { signInEmployee } from '../../synergy_test_kit';
+import { signInEmployee } from '@/testing/synergy_kit';
 
 beforeEach(() => signInEmployee());
 afterEach(() => server.events.removeAllListeners());

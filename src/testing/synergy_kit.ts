@@ -8,9 +8,9 @@ import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
 import { UploadInfo, UploadUtils } from '@/app/utils/upload_utils';
 import { Project } from '@/app/ui/nav/workbench/selection/project';
-import { db } from '../../../../../../demo-server/db';
-import { DEMO_TOKENS } from '../../../../../../demo-server/seed';
-import { makeConfig, makeFile } from '../../../../../../demo-server/fixtures';
+import { db } from '../../demo-server/db';
+import { DEMO_TOKENS } from '../../demo-server/seed';
+import { makeConfig, makeFile } from '../../demo-server/fixtures';
 
 export function signInEmployee(): void {
   User.instance.setData({ token: DEMO_TOKENS.employee, id: 1, username: '13800000001', realname: '张伟', attendance_id: 1, workspace: [] });
