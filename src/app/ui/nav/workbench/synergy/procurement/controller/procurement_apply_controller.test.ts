@@ -4,7 +4,7 @@ import { Nav } from '@/platform/nav';
 import { sentTo } from '@/testing/sent';
 import { server, toasts } from '@/testing/setup';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
-import { P_BINJIANG, P_FIRE, signInEmployee } from '../../synergy_test_kit';
+import { P_BINJIANG, P_FIRE, signInEmployee } from '@/testing/synergy_kit';
 import { ProcurementApply } from '../procurement_apply_page';
 import { ProcurementApplyController } from './procurement_apply_controller';
 

@@ -4,7 +4,7 @@ import { Nav } from '@/platform/nav';
 import { sentTo } from '@/testing/sent';
 import { server, toasts } from '@/testing/setup';
 import { db } from '../../../../../../../../demo-server/db';
-import { signInEmployee } from '../../synergy_test_kit';
+import { signInEmployee } from '@/testing/synergy_kit';
 import { PurchaseFormModel } from '../purchase_form_model';
 import { PurchaseApplyController } from './purchase_apply_controller';
 
