@@ -4,6 +4,7 @@ import { Nav } from '@/platform/nav';
 import { sentTo } from '@/testing/sent';
 import { server, toasts } from '@/testing/setup';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
+import { MyPicker, MyPickerMode } from '@/xlib/widget/date_pick_view/my_picker';
 import { P_BINJIANG, P_FIRE, signInEmployee } from '@/testing/synergy_kit';
 import { ProcurementApply } from '../procurement_apply_page';
 import { ProcurementApplyController } from './procurement_apply_controller';
@@ -81,5 +82,23 @@ describe('the form', () => {
 
   it('the material row reads the name, brand, specification, model and the count', () => {
     expect(new MaterialInfo(1, '', '螺纹钢', '沙钢', 'HRB400 Φ16', '12m', 120, 3).toString()).toBe('螺纹钢（沙钢）HRB400 Φ16 12m x3');
+  });
+
+  it('the date wheels run from now to 365 days ahead; the row gets the date as "yyyy年MM月dd日"', () => {
+    const show = vi.spyOn(MyPicker, 'showPicker').mockImplementation(() => {});
+    const c = new ProcurementApplyController(() => 102);
+    const shown: string[] = [];
+    c.showTime((t) => shown.push(t));
+    const o = show.mock.calls[0][0];
+    expect(o.mode).toBe(MyPickerMode.date);
+    expect(o.itemHeight).toBe(36);
+    expect(o.current).toBeUndefined();
+    const min = MyDateUtils.parse(o.min)!.getTime();
+    expect(Math.abs(min - Date.now())).toBeLessThan(5000);
+    expect(MyDateUtils.parse(o.max)!.getTime() - min).toBe(365 * 24 * 3600 * 1000);
+    o.onConfirm(new Date(2027, 0, 5));
+    expect(shown).toEqual(['2027年01月05日']);
+    c.showTime();
+    expect(show.mock.calls[1][0].current).toEqual(new Date(2027, 0, 5));
   });
 });
