@@ -21,6 +21,7 @@ import { communicationHandlers } from './routes/communication';
 import { personnelHandlers } from './routes/personnel';
 import { attendanceHandlers } from './routes/attendance';
 import { setNow } from './clock';
+import { collabHandlers } from './routes/collab';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -33,6 +34,7 @@ export const handlers: HttpHandler[] = [
   ...communicationHandlers,
   ...personnelHandlers,
   ...attendanceHandlers,
+  ...collabHandlers,
 ];
 
 /** Puts the seed back, the clock to the machine's, and switches every fault off. */

@@ -31,6 +31,7 @@ import {
   type DemoVersion,
   type ProcessStep,
 } from './fixtures';
+import { buildCollabData, collabKindValues, type CollabData } from './collab_seed';
 
 export interface DemoFeedback {
   id: number;
@@ -39,7 +40,7 @@ export interface DemoFeedback {
   created_at: number;
 }
 
-export interface DemoData {
+export interface DemoData extends CollabData {
   company: { name: string; full_name: string };
   departments: DemoDepartment[];
   users: DemoUser[];
@@ -143,6 +144,8 @@ interface KindValues {
 
 /** The kind's own values of a seeded request. */
 function kindValues(code: number, model: number, v: number, created: number, applicant: DemoUser): KindValues {
+  const collab = collabKindValues(code, model, v, created);
+  if (collab) return collab;
   const day = dayStart(created);
   const project = PROJECTS[v % PROJECTS.length];
   const begin = fmtMinute(day + DAY + 9 * HOUR);
@@ -479,5 +482,6 @@ export function buildSeed(): DemoData {
     files: [],
     feedback: [],
     sessions,
+    ...buildCollabData(nowSec()),
   };
 }

@@ -55,7 +55,7 @@ describe('message and push routing', () => {
   });
 
   it('pages not built yet open nothing', () => {
-    toDetailPage(3, 25, 4);
+    toDetailPage(6, 25, 4);
     expect(Nav.depth).toBe(0);
   });
 

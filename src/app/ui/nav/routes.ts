@@ -10,6 +10,12 @@ import { TravelApplyDetail } from './workbench/personnel/travel/travel_apply_det
 import { DimissionApply } from './workbench/personnel/dimission/dimission_apply_page';
 import { DimissionApplyDetail } from './workbench/personnel/dimission/dimission_apply_detail_page';
 import { TabClockIn } from './workbench/personnel/attendance/tab_clock_in_page';
+import { ExpenseApply } from './workbench/synergy/expense/expense_apply_page';
+import { ExpenseApplyDetail } from './workbench/synergy/expense/expense_apply_detail_page';
+import { PaymentApply } from './workbench/synergy/payment/payment_apply_page';
+import { PaymentApplyDetail } from './workbench/synergy/payment/payment_apply_detail_page';
+import { VehicleApply } from './workbench/synergy/vehicle/vehicle_apply_page';
+import { VehicleApplyDetail } from './workbench/synergy/vehicle/vehicle_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -27,9 +33,9 @@ export const requestDetailPages: Record<number, RecordPage> = {
   0: CustomApplyDetail,
   1: LeaveApplyDetail,
   2: null, // ProcurementApplyDetail
-  3: null, // ExpenseApplyDetail
-  4: null, // VehicleApplyDetail
-  5: null, // PaymentApplyDetail
+  3: ExpenseApplyDetail,
+  4: VehicleApplyDetail,
+  5: PaymentApplyDetail,
   6: null, // DocumentApplyDetail
   7: null, // ClockInApplyDetail
   8: OutingApplyDetail,
@@ -51,9 +57,9 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
   0: CustomApply as PageDef<number | undefined, unknown>,
   1: LeaveApply as PageDef<number | undefined, unknown>, // no argument
   2: null, // ProcurementApply
-  3: null, // ExpenseApply
-  4: null, // VehicleApply
-  5: null, // PaymentApply
+  3: ExpenseApply,
+  4: VehicleApply,
+  5: PaymentApply,
   6: null, // DocumentApply
   7: null, // ClockInApply
   8: OutingApply as PageDef<number | undefined, unknown>, // no argument

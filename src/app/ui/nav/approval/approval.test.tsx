@@ -240,10 +240,10 @@ describe('the approvals tab', () => {
     expect(hasButtons('黄敏的费用报销')).toBe(false);
     expect(hasButtons('周杰的费用报销')).toBe(false);
     expect(hasButtons('孙丽的费用报销')).toBe(false);
-    // a tap on an unknown kind opens nothing; a known kind without its own page opens the plain detail
+    // a tap on an unknown kind opens nothing; a known kind opens its own detail page
     fireEvent.click(unknown);
     fireEvent.click(rowOf('周杰的费用报销'));
-    await waitFor(() => expect(Nav.currentRoute).toBe('/ApprovalDetailPreview'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/ExpenseApplyDetail'));
     expect(Nav.routes.map((r) => r.args)).toEqual([903]);
   });
 });

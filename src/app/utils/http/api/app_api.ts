@@ -324,6 +324,92 @@ export class AppApi extends AppNetService {
       [
         ['_method', 'delete'],
         ['id', id],
+
+  // ---- collaboration requests ----
+
+  /** Expense claim: "num", "photo", then six keys per line. */
+  postSynergyExpenseApply(photo: string, items: readonly ExpenseLine[], num: string): Promise<ResultData> {
+    const p: Params = [
+      ['num', num],
+      ['photo', photo],
+    ];
+    items.forEach((m, i) => {
+      p.push([`item[${i}][id]`, m.itemId]);
+      p.push([`item[${i}][money]`, m.money]);
+      p.push([`item[${i}][money_str]`, m.moneyStr]);
+      p.push([`item[${i}][purpose]`, m.costUseId]);
+      p.push([`item[${i}][remarks]`, m.remarks]);
+      p.push([`item[${i}][zj_type]`, m.costTypeId]);
+    });
+    return this.post('/api/approve/reimbus', p, true);
+  }
+
+  /** Payment request: "num", "photo", then eight keys per line. */
+  postSynergyPaymentApply(photo: string, items: readonly PaymentLine[], num: string): Promise<ResultData> {
+    const p: Params = [
+      ['num', num],
+      ['photo', photo],
+    ];
+    items.forEach((m, i) => {
+      p.push([`item[${i}][item_id]`, m.itemId]);
+      p.push([`item[${i}][payee]`, m.payeeId]);
+      p.push([`item[${i}][zj_type]`, m.costTypeId]);
+      p.push([`item[${i}][purpose]`, m.costUseId]);
+      p.push([`item[${i}][money]`, m.money]);
+      p.push([`item[${i}][money_str]`, m.moneyStr]);
+      p.push([`item[${i}][account_name]`, m.accountName]);
+      p.push([`item[${i}][account_number]`, m.accountNumber]);
+    });
+    return this.post('/api/approve/fund', p, true);
+  }
+
+  /** Administrative document: project, attachment id, then the approvers and the people copied. */
+  postSynergyDocumentApply(people: readonly IdRecord[], ccuid: readonly IdRecord[], photo: number, itemId: number): Promise<ResultData> {
+    const p: Params = [
+      ['item_id', itemId],
+      ['photo', photo],
+    ];
+    people.forEach((c, i) => p.push([`people[${i}][id]`, c.id]));
+    ccuid.forEach((c, i) => p.push([`ccuid[${i}][id]`, c.id]));
+    return this.post('/api/approve/politics', p, true);
+  }
+
+  /** Material collection and purchase: project, the chosen materials with their counts, delivery date ("yyyy-MM-dd"), remarks. */
+  postSynergyProcurementApply(materials: readonly ChosenMaterial[], itemId: number, remarks: string, time: string): Promise<ResultData> {
+    const p: Params = [['item_id', itemId]];
+    materials.forEach((m, i) => {
+      p.push([`material[${i}][id]`, m.id]);
+      p.push([`material[${i}][num]`, m.selectNum]);
+    });
+    p.push(['time', time]);
+    p.push(['remarks', remarks]);
+    return this.post('/api/approve/pur', p, true);
+  }
+
+  /** Purchase enquiry over an approved procurement record: its id, remarks, then a price per material. */
+  postSynergyPurchaseApply(approvalId: number, materials: readonly PricedMaterial[], remarks: string): Promise<ResultData> {
+    const p: Params = [
+      ['approval_id', approvalId],
+      ['remarks', remarks],
+    ];
+    materials.forEach((m, i) => {
+      p.push([`material[${i}][material_id]`, m.id]);
+      p.push([`material[${i}][price]`, m.price]);
+    });
+    return this.post('/api/approve/purInquiry', p, true);
+  }
+
+  /** Vehicle use: dates as "yyyy-MM-dd"; violation "0"/"1", process "0"/"1"/"2". */
+  postSynergyVehicleApply(collect: string, revert: string, info: string, process: string, purpose: string, violation: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/car',
+      [
+        ['purpose', purpose],
+        ['info', info],
+        ['collect', collect],
+        ['revert', revert],
+        ['violation', violation],
+        ['process', process],
       ],
       true,
     );
@@ -456,4 +542,65 @@ export function minuteSetting(text: string): number | string {
   if (t === '' || t === '关闭') return 0;
   if (t.length > 2 && t.endsWith('分钟')) return t.slice(0, -2);
   return /^\d+$/.test(t) ? t : 0;
+  /** The storeroom of a project with its materials and stock; not paged. */
+  getSynergyMaterialList(itemId: number, keyword: string): Promise<ResultData> {
+    return this.get('/api/material', [
+      ['item_id', itemId],
+      ['keyword', keyword],
+    ]);
+  }
+
+  /**
+   * The firm's projects: "page", "keyword", then "all" 1 and "type" 1 when
+   * their flags are set. With `allFlag` the reply's data is the bare list,
+   * otherwise one page under "items".
+   */
+  getProjectList(typeFlag: boolean, allFlag: boolean, keyword: string, page: number): Promise<ResultData> {
+    const p: Params = [
+      ['page', page],
+      ['keyword', keyword],
+    ];
+    if (allFlag) p.push(['all', 1]);
+    if (typeFlag) p.push(['type', 1]);
+    return this.get('/api/item', p);
+  }
+}
+
+/** What the expense claim post reads of one line. */
+export interface ExpenseLine {
+  itemId: number;
+  money: string;
+  moneyStr: string;
+  costUseId: number;
+  remarks: string;
+  costTypeId: number;
+}
+
+/** What the payment request post reads of one line. */
+export interface PaymentLine {
+  itemId: number;
+  payeeId: number;
+  costTypeId: number;
+  costUseId: number;
+  money: string;
+  moneyStr: string;
+  accountName: string;
+  accountNumber: string;
+}
+
+/** A chosen person (approver or copied) of a document. */
+export interface IdRecord {
+  id: number;
+}
+
+/** A material chosen for collection or purchase with its count. */
+export interface ChosenMaterial {
+  id: number;
+  selectNum: number;
+}
+
+/** A material of an enquiry with its unit price as typed. */
+export interface PricedMaterial {
+  id: number;
+  price: string;
 }

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '@/testing/setup';
+import { sentTo } from '@/testing/sent';
+import { signInEmployee } from '@/testing/synergy_kit';
+import { ProjectListController } from './project_list_controller';
+
+beforeEach(() => signInEmployee());
+afterEach(() => server.events.removeAllListeners());
+
+describe('the project list mode follows the route argument', () => {
+  it.each([
+    { name: 'the forms\' {"IS_ONLY_PROJECT": false}', arg: { IS_ONLY_PROJECT: false }, pairs: [['page', '1'], ['keyword', '']] },
+    { name: 'no argument (the flags as made: both true)', arg: undefined, pairs: [['page', '1'], ['keyword', ''], ['all', '1'], ['type', '1']] },
+    { name: 'a map without the key', arg: {}, pairs: [['page', '1'], ['keyword', ''], ['all', '1'], ['type', '1']] },
+  ])('$name', async ({ arg, pairs }) => {
+    const sent = sentTo('/api/item');
+    const c = new ProjectListController(() => arg);
+    await c.onRefresh();
+    await vi.waitFor(() => expect(sent[0]).toEqual(pairs));
+    // the paged reply's "items" or the bare list: the same four projects either way
+    expect(c.listData.map((r) => r['title'])).toEqual(['钱塘湾消防改造工程', '萧山水务泵站改造', '之江科创园3号楼', '滨江花园二期']);
+  });
+
+  it('a new search text reloads page 1 with it', async () => {
+    const sent = sentTo('/api/item');
+    const c = new ProjectListController(() => ({ IS_ONLY_PROJECT: false }));
+    c.onInit();
+    await c.onRefresh();
+    c.setKeyword('滨江');
+    await vi.waitFor(() => expect(c.listData.map((r) => r['id'])).toEqual([1]));
+    expect(sent[1]).toEqual([['page', '1'], ['keyword', '滨江']]);
+    c.onClose();
+  });
+});

@@ -1,0 +1,37 @@
+import { AppApi } from '@/app/utils/http/api/app_api';
+import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
+import { asList, asMap, asMapList, isMap } from '@/xlib/utils/value';
+import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
+import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
+
+/** The route-argument key that chooses the list's mode. */
+export const IS_ONLY_PROJECT = 'IS_ONLY_PROJECT';
+
+/**
+ * The firm's projects, page by page, under a search text. The page that shows
+ * the list chooses the mode by its route argument: {"IS_ONLY_PROJECT": false}
+ * asks for the ordinary paged list (rows under "items"); any other argument
+ * (a missing key counts as true) asks with "all" and "type" 1 for the bare
+ * list. A page without an argument keeps the mode as it is.
+ */
+export class ProjectListController extends KeywordListController<ListRow> {
+  isType = true;
+  isAll = true;
+
+  constructor(private readonly routeArg: () => unknown = () => undefined) {
+    super();
+  }
+
+  override async doGetData(): Promise<ResultData> {
+    const arg = this.routeArg();
+    if (arg !== undefined && arg !== null) {
+      const v = isMap(arg) ? arg[IS_ONLY_PROJECT] : undefined;
+      const flag = typeof v === 'boolean' ? v : true;
+      this.isType = flag;
+      this.isAll = flag;
+    }
+    const r = await AppApi.getInstance().getProjectList(this.isType, this.isAll, this.keyword, this.page);
+    if (isOk(r)) this.setListData(this.isAll ? asMapList(asList(r.data)) : asMapList(asMap(r.data)['items']));
+    return r;
+  }
+}
