@@ -7,8 +7,38 @@ const OFFSET = 8 * 3600;
 export const DAY = 24 * 3600;
 export const HOUR = 3600;
 
+/** Seconds the demo clock stands ahead of the machine's (tests set it, see setNow). */
+let offsetSec = 0;
+
 export function nowSec(): number {
-  return Math.floor(Date.now() / 1000);
+  return Math.floor(Date.now() / 1000) + offsetSec;
+}
+
+/** Sets the server's clock to `sec` from now on (it runs on from there); null goes back to the machine's. */
+export function setNow(sec: number | null): void {
+  offsetSec = sec === null ? 0 : Math.floor(sec) - Math.floor(Date.now() / 1000);
+}
+
+/** "yyyy-MM-dd HH:mm[:ss]" read as UTC+8 wall-clock time; null when it is not such a text. */
+export function parseDateTime(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s = '0'] = m.slice(1);
+  const t = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
+  const back = new Date(t);
+  if (back.getUTCMonth() !== +mo - 1 || back.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return null;
+  return t / 1000 - OFFSET;
+}
+
+/** Day of the week of `sec` in UTC+8: 1 Monday ... 7 Sunday. */
+export function weekday(sec: number): number {
+  const d = new Date((sec + OFFSET) * 1000).getUTCDay();
+  return d === 0 ? 7 : d;
+}
+
+/** "HH:mm" of `sec` in UTC+8. */
+export function fmtClock(sec: number): string {
+  return fmtDateTime(sec).slice(11, 16);
 }
 
 /** Midnight (UTC+8) of the day that holds `sec`. */

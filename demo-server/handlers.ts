@@ -19,6 +19,8 @@ import { approveHandlers } from './routes/approve';
 import { sheetHandlers } from './routes/sheet';
 import { communicationHandlers } from './routes/communication';
 import { personnelHandlers } from './routes/personnel';
+import { attendanceHandlers } from './routes/attendance';
+import { setNow } from './clock';
 import { collabHandlers } from './routes/collab';
 
 export const handlers: HttpHandler[] = [
@@ -31,11 +33,13 @@ export const handlers: HttpHandler[] = [
   ...sheetHandlers,
   ...communicationHandlers,
   ...personnelHandlers,
+  ...attendanceHandlers,
   ...collabHandlers,
 ];
 
-/** Puts the seed back and switches every fault off. */
+/** Puts the seed back, the clock to the machine's, and switches every fault off. */
 export function resetDemo(): void {
+  setNow(null);
   resetDb();
   clearFaults();
 }

@@ -5,13 +5,13 @@
  *
  * Sign-ins (password "123456" for everyone):
  *   13800000001 张伟  工程部 施工员      attendance group 1
- *   13800000002 李娜  工程部 部门经理    attendance group 1, approves 工程部
+ *   13800000002 李娜  工程部 部门经理    attendance group 2 (Wi-Fi), approves 工程部
  *   13800000003 王芳  工程部 资料员      in no attendance group
  */
+import { buildAttendance, legacyGroups, type AttendanceData } from './attendance_seed';
 import { DAY, HOUR, dayStart, fmtDate, fmtMinute, nowSec } from './clock';
 import {
   makeApproval,
-  makeAttendanceGroup,
   makeConfig,
   makeDepartment,
   makeMessage,
@@ -48,6 +48,7 @@ export interface DemoData extends CollabData {
   config: DemoConfig;
   version: DemoVersion;
   attendanceGroups: DemoAttendanceGroup[];
+  attendance: AttendanceData;
   approvals: DemoApproval[];
   messages: DemoMessage[];
   notices: DemoNotice[];
@@ -77,7 +78,7 @@ function people(): { departments: DemoDepartment[]; users: DemoUser[] } {
   ];
   const users = [
     makeUser({ id: 1, username: '13800000001', realname: '张伟', sex: 1, department_id: 2, duties_title: '施工员', attendance_id: 1 }),
-    makeUser({ id: 2, username: '13800000002', realname: '李娜', sex: 2, department_id: 2, duties_title: '部门经理', attendance_id: 1, director_is: 1, avatar: '/static/avatars/li_na.svg' }),
+    makeUser({ id: 2, username: '13800000002', realname: '李娜', sex: 2, department_id: 2, duties_title: '部门经理', attendance_id: 2, director_is: 1, avatar: '/static/avatars/li_na.svg' }),
     makeUser({ id: 3, username: '13800000003', realname: '王芳', sex: 2, department_id: 2, duties_title: '资料员', attendance_id: 0, status_str: '试用期' }),
     makeUser({ id: 4, username: '13800000004', realname: '赵强', sex: 1, department_id: 1, duties_title: '总经理', attendance_id: 1, director_is: 1, avatar: '/static/avatars/zhao_qiang.svg' }),
     makeUser({ id: 5, username: '13800000005', realname: '陈磊', sex: 1, department_id: 2, duties_title: '安全员', attendance_id: 1 }),
@@ -86,7 +87,7 @@ function people(): { departments: DemoDepartment[]; users: DemoUser[] } {
     makeUser({ id: 8, username: '13800000008', realname: '刘洋', sex: 1, department_id: 4, duties_title: '人事主管', attendance_id: 1, director_is: 1 }),
     makeUser({ id: 9, username: '13800000009', realname: '黄敏', sex: 2, department_id: 4, duties_title: '行政专员', attendance_id: 1 }),
     // 吴涛 has not told his sex
-    makeUser({ id: 10, username: '13800000010', realname: '吴涛', sex: 0, department_id: 2, duties_title: '技术员', attendance_id: 1 }),
+    makeUser({ id: 10, username: '13800000010', realname: '吴涛', sex: 0, department_id: 2, duties_title: '技术员', attendance_id: 2 }),
   ];
   return { departments, users };
 }
@@ -460,6 +461,7 @@ export function buildSeed(): DemoData {
   const { departments, users } = people();
   const sheets = makeSheets();
   const approvals = requests(users, departments, sheets);
+  const attendance = buildAttendance(users);
   const sessions = new Map<string, number>([
     [DEMO_TOKENS.employee, EMPLOYEE_ID],
     [DEMO_TOKENS.approver, APPROVER_ID],
@@ -472,7 +474,8 @@ export function buildSeed(): DemoData {
     sheets,
     config: makeConfig(),
     version: makeVersion(),
-    attendanceGroups: [makeAttendanceGroup({ member_ids: users.filter((u) => u.attendance_id === 1).map((u) => u.id) })],
+    attendanceGroups: legacyGroups(attendance),
+    attendance,
     approvals,
     messages: messages(approvals, users),
     notices: notices(),

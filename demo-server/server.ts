@@ -3,7 +3,7 @@
  *   /index.php/...     the API (the MSW handlers, through @mswjs/http-middleware)
  *   /uploads/...       files uploaded to it (also through the handlers)
  *   /static/...        its own pictures (banners, form icons, avatars)
- *   /__demo/...        controls for tests: reset, fault switches
+ *   /__demo/...        controls for tests: reset, fault switches, the server clock
  *   /                  the built app from distDir, with index.html for every other page address
  */
 import express, { type NextFunction, type Request, type Response } from 'express';
@@ -16,6 +16,7 @@ import { handlers, resetDemo } from './handlers';
 import { clearFaults, FAULT_KINDS, setFault, type FaultKind } from './faults';
 import { db, nextId, userByPhone } from './db';
 import { makeMessage } from './fixtures';
+import { nowSec, parseDateTime, setNow } from './clock';
 
 export interface DemoServerOptions {
   port?: number;
@@ -57,6 +58,17 @@ export function createDemoApp(distDir?: string): express.Express {
     });
     res.json({ ok: true });
   });
+  // the server's clock: {"time": "yyyy-MM-dd HH:mm[:ss]"} (UTC+8) or {"at": seconds}; {} the machine's again
+  app.post('/__demo/clock', express.json(), (req, res) => {
+    const b = (req.body ?? {}) as { time?: unknown; at?: unknown };
+    const at = typeof b.at === 'number' && Number.isFinite(b.at) ? b.at : typeof b.time === 'string' ? parseDateTime(b.time) : b.time === undefined ? undefined : null;
+    if (at === null) {
+      res.status(400).json({ ok: false, error: '需要 {time: "yyyy-MM-dd HH:mm:ss"} 或 {at: 秒}' });
+      return;
+    }
+    setNow(at === undefined ? null : at);
+    res.json({ ok: true, now: nowSec() });
+  });
   // a new unread message for a user, as the server makes one before it pushes a notification
   app.post('/__demo/message', express.json(), (req, res) => {
     const phone = (req.body as { phone?: unknown } | undefined)?.phone;
@@ -96,6 +108,11 @@ export function createDemoApp(distDir?: string): express.Express {
 
   if (distDir) {
     const root = resolve(distDir);
+    // a build's dot-files and dot-folders (a manifest of source paths) are no part of the app
+    app.use((req: Request, res: Response, next: NextFunction) => {
+      if (/(^|\/)\./.test(req.path)) res.status(404).type('text/plain').send('Not Found');
+      else next();
+    });
     app.use(express.static(root, { index: 'index.html' }));
     app.get('/{*splat}', (_req, res) => {
       const index = join(root, 'index.html');

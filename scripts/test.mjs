@@ -51,10 +51,13 @@ if (vj) {
   if (vj.numFailedTests) failures.push('vitest');
 } else check('vitest', unitOk);
 
-// production build, then the browser tests against it
-const buildOk = run('production build', 'npx', ['vite', 'build']);
-check('build', buildOk);
-if (buildOk) check('bundle budget', run('bundle budget', 'node', ['scripts/budget.mjs']));
+// the release build, measured by the bundle budget; then the browser tests' build (the same
+// production build with the tests' settings and test page, .env.e2e), which they run against
+const releaseOk = run('production build', 'npx', ['vite', 'build']);
+check('build', releaseOk);
+if (releaseOk) check('bundle budget', run('bundle budget', 'node', ['scripts/budget.mjs']));
+const buildOk = releaseOk && run('browser tests build', 'npx', ['vite', 'build', '--mode', 'e2e']);
+if (releaseOk) check('browser tests build', buildOk);
 
 if (!buildOk) {
   check('playwright', false);

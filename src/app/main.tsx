@@ -1,11 +1,11 @@
-import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
-import { installAntdRender } from '@/xlib/widget/antd_render';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { MapLocationUtils } from '@/app/utils/map_location_utils';
+import { loadedMapLocation } from '@/app/utils/map_location_loader';
 import { Launcher } from '@/app/ui/launcher/launcher';
+import { LoginScreen, TabMainScreen } from '@/app/ui/root_screens';
 import { APP_LOGIN, APP_MAIN, LoginController } from '@/app/ui/login/controller/login_controller';
 import { device } from '@/platform/device';
 import { bindBackEvents, Nav, NavHost } from '@/platform/nav';
@@ -14,11 +14,7 @@ import { openStore } from '@/platform/store';
 import { LoadingDialogUtil, LoadingLayer } from '@/xlib/utils/http/widget/loading_dialog';
 import { logi } from '@/xlib/utils/x_log';
 import { XToast } from '@/xlib/widget/x_toast';
-import { bindDevHashes } from '@/app/ui/dev/dev_pages';
 import './app.css';
-
-const Login = lazy(() => import('@/app/ui/login/login'));
-const TabMain = lazy(() => import('@/app/ui/nav/tab_main'));
 
 export const EXIT_WINDOW_MS = 1000;
 
@@ -56,7 +52,8 @@ export class MyApp {
   }
 
   static async pop(): Promise<void> {
-    MapLocationUtils.destroy();
+    // nothing to stop when the location service never loaded
+    loadedMapLocation()?.destroy();
     device().exitApp();
   }
 
@@ -66,27 +63,36 @@ export class MyApp {
   }
 }
 
-const Home = observer(function Home() {
-  const state = Registry.find(LoginController).appState;
-  let screen: ReactNode;
-  if (state === APP_LOGIN) screen = <Login />;
-  else if (state === APP_MAIN) screen = <TabMain />;
-  else screen = <Launcher />;
-  // the old screen goes in the same commit as the new one comes, even while its chunk loads
-  return (
-    <div className="root-screen" key={state}>
-      <Suspense fallback={<div className="page-fallback" />}>{screen}</Suspense>
-    </div>
+/**
+ * The root screen follows the sign-in state. The change of screen is a
+ * transition: the old screen stays until the new one can show (its chunk has
+ * arrived), then both swap in one commit, so no frame shows an empty root.
+ */
+function Home() {
+  const c = Registry.find(LoginController);
+  const [state, setState] = useState(c.appState);
+  useEffect(
+    () => reaction(() => c.appState, (v) => startTransition(() => setState(v)), { fireImmediately: true }),
+    [c],
   );
-});
+  let screen: ReactNode;
+  if (state === APP_LOGIN) screen = <LoginScreen.Component />;
+  else if (state === APP_MAIN) screen = <TabMainScreen.Component />;
+  else screen = <Launcher />;
+  return (
+    <Suspense fallback={<div className="page-fallback" />}>
+      <div className="root-screen" key={state}>
+        {screen}
+      </div>
+    </Suspense>
+  );
+}
 
 async function main(): Promise<void> {
-  installAntdRender();
   bindBackEvents((handler) => device().onBackButton(handler));
   await openStore();
   const el = document.getElementById('root');
   if (el) createRoot(el).render(MyApp.build());
-  bindDevHashes();
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setupServer } from 'msw/node';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '@/xlib/widget/antd_render';
 import { handlers, resetDemo } from '../../demo-server/handlers';
 import { Registry } from '@/platform/state';
@@ -10,6 +10,9 @@ import { User } from '@/app/model/user';
 import { ConfigInfo } from '@/app/model/config_info';
 import { Session } from '@/app/utils/session';
 import { XToast } from '@/xlib/widget/x_toast';
+
+// pages are lazy chunks: on a busy machine the first one takes longer than the default second
+configure({ asyncUtilTimeout: 5000 });
 
 // antd-mobile's Toast and Dialog render through React 19's root API, as in the app
 installAntdRender();

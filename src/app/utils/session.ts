@@ -1,3 +1,4 @@
+import { User } from '@/app/model/user';
 import { Nav } from '@/platform/nav';
 import { XToast } from '@/xlib/widget/x_toast';
 
@@ -42,6 +43,8 @@ export const Session = {
   expired(msg: string): void {
     if (handling) return;
     handling = true;
+    // the dead token goes, as on sign-out: the next run starts on the sign-in page
+    User.instance.loginOut();
     XToast.show(msg);
     Session.notifySignedOut();
     Nav.backRoot();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toasts } from '@/testing/setup';
+import { http, HttpResponse } from 'msw';
+import { server, toasts } from '@/testing/setup';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { LocalFiles, type LocalFile } from '@/platform/files';
 import { fakeMediaPicker, setMediaPicker, type FakeMediaPicker } from '@/platform/media';
@@ -76,6 +77,14 @@ describe('upload results', () => {
     expect(await UploadUtils.doSelectFileUpload(['pdf'])).toEqual(new UploadInfo({ failed: true }));
     expect(await UploadUtils.doUpload(pic('sign.png'))).toEqual(new UploadInfo({ failed: true }));
     expect(toasts()).toEqual([msg, msg, msg]);
+  });
+
+  it('an expired sign-in is shown once, by the request layer', async () => {
+    vi.mocked(AppApi.getInstance().upload).mockRestore();
+    server.use(http.post('*/index.php/backend/common/upload', () => HttpResponse.json({ code: -9999, msg: '登录已过期', data: null })));
+    picker.files.push(pdf);
+    expect(await UploadUtils.doSelectFileUpload(['pdf'])).toEqual(new UploadInfo({ failed: true }));
+    expect(toasts()).toEqual(['登录已过期']);
   });
 
   it('a file upload gives id, address, local path and name', async () => {

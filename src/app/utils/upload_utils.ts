@@ -58,7 +58,8 @@ export function readUploadReply(r: ResultData): { id: number; url: string } | nu
 async function upload(file: LocalFile): Promise<{ id: number; url: string } | null> {
   const r = await AppApi.getInstance().upload(file);
   if (!isOk(r)) {
-    r.toast();
+    // an expired sign-in has been shown by the request layer
+    r.toastUnlessShown();
     return null;
   }
   const got = readUploadReply(r);

@@ -1,8 +1,8 @@
 import { Nav } from '@/platform/nav';
 import { asText, isMap, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
-import { XImage } from '@/xlib/widget/x_image';
 import { ItemApplyDetail } from './item_apply_detail';
+import { DetailPictureTiles } from './picture_grid';
 import { PreviewView } from '@/xlib/widget/preview/preview_page';
 import './form_apply_detail_widget.css';
 
@@ -53,13 +53,7 @@ export function FromApplyDetailWidget({ data }: { data: unknown }) {
     return (
       <div className="form-detail-block">
         <div className="form-detail-label">图片</div>
-        <div className="form-detail-grid">
-          {urls.map((url, i) => (
-            <Clickable key={i} onClick={() => void Nav.push(PreviewView, { url })} aria-label={`图片${i + 1}`}>
-              <XImage url={url} size={55} fit="cover" />
-            </Clickable>
-          ))}
-        </div>
+        <DetailPictureTiles urls={urls} />
       </div>
     );
   }

@@ -1,10 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ConvertChineseMoneyWordsUtils } from '@/app/utils/convert_chinese_money_words_utils';
+import { PictureTiles } from '@/app/widget/picture_grid';
 import { UploadUtils } from '@/app/utils/upload_utils';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asList, asText, isMap, type JsonMap } from '@/xlib/utils/value';
-import { Clickable } from '@/xlib/widget/clickable';
 import { MyPicker, MyPickerMode } from '@/xlib/widget/date_pick_view/my_picker';
 import {
   FilteringFormatter,
@@ -149,24 +148,6 @@ function showPickerTime(node: JsonMap, earlier: Date | null, onPick: (d: Date) =
   });
 }
 
-const PictureGrid = observer(function PictureGrid({ urls, onAdd, onRemove }: { urls: string[]; onAdd: () => void; onRemove: (i: number) => void }) {
-  return (
-    <div className="form-pic-grid">
-      {urls.map((url, i) => (
-        <div className="form-pic" key={url + i}>
-          <XImage url={url} size={52} radius={5} fit="cover" />
-          <button type="button" className="form-pic-remove" aria-label={`删除图片${i + 1}`} onClick={() => onRemove(i)}>
-            <XImage url="assets/images/close_x_black_circle.png" size={18} />
-          </button>
-        </div>
-      ))}
-      <Clickable className="form-pic-add" onClick={onAdd} aria-label="添加图片">
-        <XImage url="assets/images/add_pic.png" size={55} />
-      </Clickable>
-    </div>
-  );
-});
-
 function FromApplySelect(p: FieldProps) {
   const node = p.data;
   const type = asText(node['type']);
@@ -279,7 +260,7 @@ function FromApplySelect(p: FieldProps) {
       return (
         <div className="form-field form-img">
           <div className="form-img-title">{title}</div>
-          <PictureGrid
+          <PictureTiles
             urls={pictures}
             onAdd={() => {
               if (pictures.length >= PICTURE_LIMIT) {

@@ -53,23 +53,34 @@ export class PictureList {
   }
 }
 
-/** The editable grid of a form: the pictures, each with its remove button, then the add tile. */
-export const PictureGrid = observer(function PictureGrid({ pictures }: { pictures: PictureList }) {
+export interface PictureTilesProps {
+  urls: readonly string[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+/** The editable grid over picture addresses: each with its remove button, then the add tile. */
+export function PictureTiles({ urls, onAdd, onRemove }: PictureTilesProps) {
   return (
     <div className="picture-grid">
-      {pictures.items.map((p, i) => (
-        <div className="picture-grid-cell" key={`${p.id}-${i}`}>
-          <XImage url={p.url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
-          <button type="button" className="picture-grid-remove" aria-label={`删除图片${i + 1}`} onClick={() => pictures.remove(i)}>
+      {urls.map((url, i) => (
+        <div className="picture-grid-cell" key={`${url}-${i}`}>
+          <XImage url={url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
+          <button type="button" className="picture-grid-remove" aria-label={`删除图片${i + 1}`} onClick={() => onRemove(i)}>
             <XImage url="assets/images/close_x_black_circle.png" size={18} />
           </button>
         </div>
       ))}
-      <Clickable className="picture-grid-add" onClick={() => void pictures.add()} aria-label="添加图片">
+      <Clickable className="picture-grid-add" onClick={onAdd} aria-label="添加图片">
         <XImage url="assets/images/add_pic.png" width={55} height={55} />
       </Clickable>
     </div>
   );
+}
+
+/** The editable grid of a form over its picture list. */
+export const PictureGrid = observer(function PictureGrid({ pictures }: { pictures: PictureList }) {
+  return <PictureTiles urls={pictures.items.map((p) => p.url)} onAdd={() => void pictures.add()} onRemove={(i) => pictures.remove(i)} />;
 });
 
 /** The addresses of a server picture list (entries with "url"); entries without one are left out. */
@@ -80,9 +91,8 @@ export function pictureUrls(list: unknown): string[] {
     .filter((url) => url !== '');
 }
 
-/** The read-only grid of a detail page, five a row; a tap shows one large. A missing or empty list is an empty grid. */
-export function DetailPictureGrid({ list }: { list: unknown }) {
-  const urls = pictureUrls(list);
+/** The read-only grid over picture addresses, five a row; a tap shows one large. */
+export function DetailPictureTiles({ urls }: { urls: readonly string[] }) {
   return (
     <div className="picture-grid">
       {urls.map((url, i) => (
@@ -92,4 +102,9 @@ export function DetailPictureGrid({ list }: { list: unknown }) {
       ))}
     </div>
   );
+}
+
+/** The read-only grid of a detail page over a server picture list; a missing or empty list is an empty grid. */
+export function DetailPictureGrid({ list }: { list: unknown }) {
+  return <DetailPictureTiles urls={pictureUrls(list)} />;
 }

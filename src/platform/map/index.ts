@@ -8,3 +8,4 @@ export {
   type ReverseGeoResult,
   type ReverseGeocoder,
 } from './reverse_geocode';
+export { distanceBetween } from './distance';

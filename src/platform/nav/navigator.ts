@@ -144,12 +144,17 @@ export class Navigator {
     return { route, done };
   }
 
+  /** Counts a chunk that is loading towards `idle()`; its failure is the loader's to show. */
+  trackLoad(p: Promise<unknown>): void {
+    const load = p.catch(() => undefined);
+    this.loads.add(load);
+    void load.finally(() => this.loads.delete(load));
+  }
+
   /** Opens a page; resolves with what `pop(result)` hands back (undefined on back). */
   push<A, R>(page: PageDef<A, R>, args?: A): Promise<R | undefined> {
     // a chunk that fails to load shows in the route's error state; nothing to do here
-    const load = page.preload().catch(() => undefined);
-    this.loads.add(load);
-    void load.finally(() => this.loads.delete(load));
+    this.trackLoad(page.preload());
     const { route, done } = this.make('page', '/' + page.name, args, { page: page as PageDef<unknown, unknown> });
     this.add(route);
     return done as Promise<R | undefined>;

@@ -18,13 +18,39 @@ describe('XToast', () => {
     { name: 'blank text', message: '  ', shown: null },
     { name: 'null', message: null, shown: null },
     { name: 'undefined', message: undefined, shown: null },
-  ])('$name', ({ message, shown }) => {
+  ])('$name', async ({ message, shown }) => {
     // the test set-up records toasts instead of drawing them: use the real one here
     vi.mocked(XToast.show).mockRestore();
     const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
     XToast.show(message);
+    await XToast.preload();
     if (shown === null) expect(show).not.toHaveBeenCalled();
     else expect(show).toHaveBeenCalledWith({ content: shown, position: 'bottom' });
+  });
+
+  it('returns at once while its chunk loads, then shows the waiting messages in order', async () => {
+    vi.resetModules();
+    const drawn: unknown[] = [];
+    let arrive = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    vi.doMock('./x_toast_view', async () => {
+      await arrived;
+      return { Toast: { show: (o: { content: unknown }) => drawn.push(o.content) } };
+    });
+    try {
+      const fresh = (await import('./x_toast')).XToast;
+      fresh.show('第一条');
+      fresh.show('第二条');
+      expect(drawn).toEqual([]);
+      arrive();
+      await fresh.preload();
+      expect(drawn).toEqual(['第一条', '第二条']);
+      // once loaded, a toast draws in the same call
+      fresh.show('第三条');
+      expect(drawn).toEqual(['第一条', '第二条', '第三条']);
+    } finally {
+      vi.doUnmock('./x_toast_view');
+    }
   });
 });
 

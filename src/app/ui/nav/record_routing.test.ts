@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { definePage, Nav, type PageDef } from '@/platform/nav';
-import { openApprovalRow, pageForApprovalRow, pageForPayload, parsePayload, toDetailPage } from './record_routing';
+import { approvalIdOf } from './approval/controller/approval_controller';
+import { approvalRowId, openApprovalRow, pageForApprovalRow, pageForPayload, parsePayload, toDetailPage } from './record_routing';
 import { projectRecordPages, requestDetailPages } from './routes';
 
 // stand-in pages for every destination, so the table can be checked whole
@@ -83,6 +84,26 @@ describe('approval rows', () => {
       openApprovalRow(row);
       expect(Nav.depth).toBe(want ? 1 : 0);
       if (want) expect(Nav.routes[0].args).toBe(3);
+      Nav.backRoot();
+    });
+  });
+});
+
+describe('the approval id of a row', () => {
+  it.each([
+    { name: '"approval_id"', row: { type: 1, body: { model: 1 }, approval_id: 3 }, id: 3 },
+    { name: 'only "id"', row: { type: 1, body: { model: 1 }, id: 5 }, id: 5 },
+    { name: '"approval_id" before "id"', row: { type: 1, body: { model: 1 }, approval_id: 3, id: 5 }, id: 3 },
+    { name: '"approval_id" as text, then "id"', row: { type: 1, body: { model: 1 }, approval_id: '3', id: 5 }, id: 5 },
+    { name: 'neither', row: { type: 1, body: { model: 1 } }, id: null },
+    { name: '"id" as text', row: { type: 1, body: { model: 1 }, id: '5' }, id: null },
+  ])('$name: the detail opens with the id the decision is about', ({ row, id }) => {
+    withAllPages(() => {
+      expect(approvalRowId(row)).toBe(id);
+      expect(approvalIdOf(row)).toBe(id);
+      openApprovalRow(row);
+      // a row without an approval id opens nothing (never detail 0)
+      expect(Nav.routes.map((r) => r.args)).toEqual(id === null ? [] : [id]);
       Nav.backRoot();
     });
   });

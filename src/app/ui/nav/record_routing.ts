@@ -35,12 +35,26 @@ export function pageForApprovalRow(row: unknown): RecordPage {
   return requestDetailPages[type] ?? null;
 }
 
-/** Opens an approval row's detail page with its "approval_id" as the route argument. */
+/**
+ * The approval id of an approval-list row: its "approval_id", else its "id"
+ * (rows of some lists carry only that); null when neither is a whole number.
+ * The detail a row opens and the decision taken on it both use this id.
+ */
+export function approvalRowId(row: unknown): number | null {
+  if (!isMap(row)) return null;
+  for (const key of ['approval_id', 'id']) {
+    const v = row[key];
+    if (isInt(v)) return v;
+  }
+  return null;
+}
+
+/** Opens an approval row's detail page with its approval id as the route argument; a row without one opens nothing. */
 export function openApprovalRow(row: unknown): void {
   const page = pageForApprovalRow(row);
-  if (!page || !isMap(row)) return;
-  const id = row['approval_id'];
-  void Nav.push(page, isInt(id) ? id : 0);
+  const id = approvalRowId(row);
+  if (!page || id === null) return;
+  void Nav.push(page, id);
 }
 
 /** Reads the payload object of a message's "content" or a notification's extras text. */

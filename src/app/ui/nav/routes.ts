@@ -9,6 +9,7 @@ import { TravelApply } from './workbench/personnel/travel/travel_apply_page';
 import { TravelApplyDetail } from './workbench/personnel/travel/travel_apply_detail_page';
 import { DimissionApply } from './workbench/personnel/dimission/dimission_apply_page';
 import { DimissionApplyDetail } from './workbench/personnel/dimission/dimission_apply_detail_page';
+import { TabClockIn } from './workbench/personnel/attendance/tab_clock_in_page';
 import { ExpenseApply } from './workbench/synergy/expense/expense_apply_page';
 import { ExpenseApplyDetail } from './workbench/synergy/expense/expense_apply_detail_page';
 import { PaymentApply } from './workbench/synergy/payment/payment_apply_page';
@@ -73,11 +74,16 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
 
 /** Pages of the workbench's fixed tiles, by tile title. */
 export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = {
-  考勤打卡: null, // TabClockIn
+  考勤打卡: TabClockIn as PageDef<unknown, unknown>,
   考勤设置: null, // AttendanceSetting
   客户信息: null, // CustomerInfoList
   项目资料: null, // CustomerDataList
   客户跟进: null, // CustomerFollowList
   客户回访: null, // CustomerRevisitList
   项目信息: null, // ProjectList, argument {"IS_ONLY_PROJECT": false}
+};
+
+/** Attendance pages opened from the clock-in page. */
+export const attendancePages: { clockInApply: PageDef<{ time: number }, unknown> | null } = {
+  clockInApply: null, // ClockInApply, argument {"time": the planned time stamp in seconds}
 };

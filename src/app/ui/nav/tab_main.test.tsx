@@ -20,6 +20,8 @@ describe('tab shell', () => {
     await screen.findByTestId('tab-main');
     const first = Registry.find(TabMainController);
     await act(async () => LoginController.toLogin());
+    // the shell stays until the sign-in page can take its place
+    await screen.findByText('澄屿综合管理平台');
     expect(Registry.findSafe(TabMainController)).toBeNull();
     expect(first.isClosed).toBe(true);
     await act(async () => LoginController.toMain());

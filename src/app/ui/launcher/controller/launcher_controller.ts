@@ -1,7 +1,8 @@
 import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
 import { LoginController, MSG_BAD_USER } from '@/app/ui/login/controller/login_controller';
-import { AppApi } from '@/app/utils/http/api/app_api';
+import { callAppApi, loadAppApi } from '@/app/utils/http/api/app_api_loader';
+import { preloadRootScreens } from '@/app/ui/root_screens';
 import { DialogPolicyTip } from '@/app/widget/dialog/dialog_policy_tip';
 import { device } from '@/platform/device';
 import { Controller } from '@/platform/state';
@@ -10,11 +11,22 @@ import { XToast } from '@/xlib/widget/x_toast';
 
 export const LAUNCH_DELAY_MS = 1000;
 
+/** Runs `fn` after the next frame has been drawn. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /** Loads the configuration, asks for agreement on the first launch and signs in with the stored token. */
 export class LauncherController extends Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   override onInit(): void {
+    // what comes after the launcher arrives during its wait, fetched once the launcher has painted
+    afterPaint(() => {
+      void loadAppApi().catch(() => {});
+      preloadRootScreens();
+    });
     this.timer = setTimeout(() => void this.start(), LAUNCH_DELAY_MS);
   }
 
@@ -24,15 +36,14 @@ export class LauncherController extends Controller {
 
   async start(): Promise<void> {
     if (device().platform() !== 'android') return;
-    const r = await AppApi.getInstance().getConfig();
+    const r = await callAppApi((api) => api.getConfig());
     if (isOk(r)) ConfigInfo.instance.setData(r.data);
     new DialogPolicyTip(() => void this.login());
   }
 
   async login(): Promise<void> {
-    const api = AppApi.getInstance();
     if (ConfigInfo.instance.privacyPolicy === '') {
-      const c = await api.getConfig();
+      const c = await callAppApi((api) => api.getConfig());
       if (!isOk(c)) {
         LoginController.toLogin();
         return;
@@ -43,14 +54,14 @@ export class LauncherController extends Controller {
       LoginController.toLogin();
       return;
     }
-    const u = await api.getUserInfo();
+    const u = await callAppApi((api) => api.getUserInfo());
     if (!isOk(u)) {
       // an expired sign-in has been reported by the request layer already
-      if (u.code !== -9999) u.toast();
+      u.toastUnlessShown();
       LoginController.toLogin();
       return;
     }
-    await api.getUserUnreadNum();
+    await callAppApi((api) => api.getUserUnreadNum());
     if (!User.instance.setData(u.data)) {
       XToast.show(MSG_BAD_USER);
       LoginController.toLogin();

@@ -1,8 +1,8 @@
 import { makeObservable, observable, action } from 'mobx';
 import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
-import { AppApi } from '@/app/utils/http/api/app_api';
-import { MapLocationUtils } from '@/app/utils/map_location_utils';
+import { callAppApi, loadAppApi } from '@/app/utils/http/api/app_api_loader';
+import { loadMapLocation } from '@/app/utils/map_location_loader';
 import { Session } from '@/app/utils/session';
 import { device } from '@/platform/device';
 import { Controller, Registry } from '@/platform/state';
@@ -60,7 +60,9 @@ export class LoginController extends Controller {
   }
 
   static toMain({ pageIndex = -1 }: { pageIndex?: number } = {}): void {
-    void MapLocationUtils.init();
+    void loadMapLocation()
+      .then((m) => m.init())
+      .catch((e: unknown) => console.error(e));
     Session.signedIn();
     const c = Registry.find(LoginController);
     c.setAppState(APP_MAIN);
@@ -77,7 +79,7 @@ export class LoginController extends Controller {
     this.signingIn = true;
     try {
       if (ConfigInfo.instance.clockInSheetId === 0) {
-        const r = await AppApi.getInstance().getConfig();
+        const r = await callAppApi((api) => api.getConfig());
         if (isOk(r)) ConfigInfo.instance.setData(r.data);
         else r.toast();
       }
@@ -91,7 +93,7 @@ export class LoginController extends Controller {
     const deviceId = await device()
       .deviceId()
       .catch(() => '');
-    const r = await AppApi.getInstance().login(deviceId ?? '', this.password, this.phone);
+    const r = await callAppApi((api) => api.login(deviceId ?? '', this.password, this.phone));
     if (!isOk(r)) {
       r.toast();
       return;
@@ -102,7 +104,7 @@ export class LoginController extends Controller {
     }
     User.instance.setPhone(this.phone);
     User.instance.setData(r.data);
-    AppApi.getInstance().afterLogin();
+    void loadAppApi().then((api) => api.afterLogin());
     this.password = '';
     this.inputChange();
     LoginController.toMain({ pageIndex: 0 });

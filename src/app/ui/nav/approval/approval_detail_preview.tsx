@@ -1,30 +1,17 @@
-import { useState } from 'react';
-import { AppApi } from '@/app/utils/http/api/app_api';
 import { ApprovalDetailBottomButton } from '@/app/widget/approval/approval_detail_bottom_button';
 import { ApprovalFlow } from '@/app/widget/approval/approval_flow';
 import { ApprovalStatusIcon } from '@/app/widget/approval/approval_status_icon';
+import { detailSheet, RequestDetailController, useRequestDetailController } from '@/app/widget/request_detail';
 import type { PageProps } from '@/platform/nav/navigator';
-import type { ResultData } from '@/xlib/utils/http/service/result_data';
 import { argb, u } from '@/xlib/utils/size';
 import { asMap, asText } from '@/xlib/utils/value';
-import { MultipleStatusBuilder, RequestController } from '@/xlib/widget/multiple_status_view';
+import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { stateColor } from './approval_item';
 import './approval.css';
 
 /** Loads one request's detail (GET "/api/sheet/detail"); its id comes from the route argument at the first load. */
-export class ApprovalDetailPreviewController extends RequestController {
-  id = 0;
-
-  constructor(private readonly routeArg: unknown) {
-    super();
-  }
-
-  override doGetData(): Promise<ResultData> {
-    if (this.id === 0 && typeof this.routeArg === 'number' && Number.isInteger(this.routeArg)) this.id = this.routeArg;
-    return AppApi.getInstance().getApplyDetail(this.id);
-  }
-}
+export class ApprovalDetailPreviewController extends RequestDetailController {}
 
 function Row({ label, value, color }: { label: string; value: string; color?: number }) {
   return (
@@ -39,7 +26,7 @@ function Row({ label, value, color }: { label: string; value: string; color?: nu
 
 function Body({ data, id }: { data: unknown; id: number }) {
   const d = asMap(data);
-  const sheet = asMap(d['sheet']);
+  const sheet = detailSheet(d) ?? {};
   const decide = d['need_approve'] === 1;
   const title = asText(sheet['create_realname']) + '的' + asText(sheet['type_str']);
   return (
@@ -61,9 +48,8 @@ function Body({ data, id }: { data: unknown; id: number }) {
 }
 
 /** The plain detail of a request: header with the status stamp, the approval chain, and the decision bar when it is the user's turn. */
-export default function ApprovalDetailPreviewPage({ args }: PageProps<number>) {
-  // the status wrapper registers the controller for the page's life
-  const [c] = useState(() => new ApprovalDetailPreviewController(args));
+export default function ApprovalDetailPreviewPage(props: PageProps<number>) {
+  const c = useRequestDetailController(ApprovalDetailPreviewController, props);
   return (
     <div className="page">
       <TopBar title="审批详情" />

@@ -20,8 +20,9 @@ function InfoItem({ label, value }: { label: string; value: string }) {
 }
 
 /** "人员详情": a person's picture, name, phone, department, post and employment state. */
-export default function ContactsDetail({ args }: PageProps<Record<string, unknown>>) {
-  const c = useController(ContactsDetailController, () => new ContactsDetailController(args));
+export default function ContactsDetail({ args, routeId }: PageProps<Record<string, unknown>>) {
+  // one controller per open page, so that two person pages never share one
+  const c = useController(ContactsDetailController, () => new ContactsDetailController(args), { tag: `route-${routeId}` });
   return (
     <div className="page contacts-page">
       <StatusBar />

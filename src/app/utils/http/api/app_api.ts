@@ -1,4 +1,6 @@
+import type { Coordinate } from '@/app/model/coordinate';
 import { User } from '@/app/model/user';
+import { TimeUtils } from '@/app/utils/time_utils';
 import { toJava } from '@/platform/channel';
 import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
 import { ShowParam } from '@/xlib/utils/http/widget/dialog_param';
@@ -263,6 +265,181 @@ export class AppApi extends AppNetService {
   getContactslList(keyword: string): Promise<ResultData> {
     return this.get('/api/communication', [['keyword', keyword]]);
   }
+  // ---- attendance ----
+
+  /** Today's clock data; `day` is "yyyyMMdd" and goes into the path. */
+  getPersonnelClockInfo(day: string): Promise<ResultData> {
+    return this.get('/api/attendance/clock/' + day, []);
+  }
+
+  /** The rule of the user's attendance group (empty data when in none). */
+  getPersonnelAttendanceInfo(attendanceId: number): Promise<ResultData> {
+    return this.get('/api/attendance/' + attendanceId, []);
+  }
+
+  /** The month's statistics; `time` is "yyyy-MM". The path keeps its double slash: the client collapses it. */
+  getPersonnelAttendanceStatistics(time: string): Promise<ResultData> {
+    return this.get('/api//user/attendance', [['time', time]]);
+  }
+
+  /** Files a missed clock-in; `cardTime` is "yyyy-MM-dd HH:mm:ss", `photo` picture ids joined by ",". */
+  postPersonnelClockInApply(photo: string, description: string, cardTime: string): Promise<ResultData> {
+    return this.post(
+      '/api/approve/card',
+      [
+        ['card_time', cardTime],
+        ['description', description],
+        ['photo', photo],
+      ],
+      true,
+    );
+  }
+
+  /**
+   * Clocks in. `type` 1 Wi-Fi, 2 place within range, 3 field; `clockType` 0
+   * new, 1 redo the start, 2 redo the end. A photo id of 0 sends no "field_photo".
+   */
+  postPersonnelClockIn(coordinate: Coordinate, fieldPhoto: number, fieldDes: string, type: number, clockType: number, wifi: string): Promise<ResultData> {
+    const p: Params = [
+      ['type', type],
+      ['wifi', wifi],
+      ['field_des', fieldDes],
+    ];
+    if (fieldPhoto !== 0) p.push(['field_photo', fieldPhoto]);
+    p.push(['coordinate', coordinate.toString()]);
+    p.push(['clock_type', clockType]);
+    return this.post('/api/attendance/clock', p, true);
+  }
+
+  getAttendanceSettingList(keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/attendance/list', [
+      ['keyword', keyword],
+      ['page', page],
+    ]);
+  }
+
+  postAttendanceSettingDelete(id: number): Promise<ResultData> {
+    return this.post(
+      '/api/attendance/delete',
+      [
+        ['_method', 'delete'],
+        ['id', id],
+      ],
+      true,
+    );
+  }
+
+  /** The company-wide field-work settings. */
+  postAttendanceLegwork(fieldAddress: boolean, fieldPhoto: boolean, fieldDes: boolean, field: boolean): Promise<ResultData> {
+    return this.post(
+      '/api/sys/diligent',
+      [
+        ['field', flag(field)],
+        ['field_des', flag(fieldDes)],
+        ['field_photo', flag(fieldPhoto)],
+        ['field_address', flag(fieldAddress)],
+      ],
+      false,
+    );
+  }
+
+  /** Creates (id 0) or updates an attendance group. `distance` is the range text as picked ("500米"). */
+  postAttendanceSetting(
+    punch: number,
+    distance: string,
+    fieldAddress: boolean,
+    fieldPhoto: boolean,
+    fieldDes: boolean,
+    id: number,
+    interval: number,
+    field: boolean,
+    isTake: boolean,
+    personnel: string,
+    distanceCoordinate: string,
+    attendanceSecondId: number,
+    title: string,
+    week: string,
+    wifi: string,
+  ): Promise<ResultData> {
+    const p: Params = [];
+    if (id !== 0) p.push(['id', id], ['_method', 'put']);
+    p.push(
+      ['personnel', personnel],
+      ['title', title],
+      ['week', week],
+      ['attendance_second_id', attendanceSecondId],
+      ['punch', punch],
+      ['wifi', wifi],
+      ['distance', distance],
+      ['distance_coordinate', distanceCoordinate],
+      ['field', flag(field)],
+      ['field_des', flag(fieldDes)],
+      ['field_photo', flag(fieldPhoto)],
+      ['field_address', flag(fieldAddress)],
+      ['interval', interval],
+      ['is_take', flag(isTake)],
+    );
+    return this.post(id !== 0 ? '/api/attendance/update' : '/api/attendance', p, true);
+  }
+
+  getAttendanceShiftList(keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/attendance/second', [
+      ['keyword', keyword],
+      ['page', page],
+    ]);
+  }
+
+  getAttendanceShiftDetail(id: number): Promise<ResultData> {
+    return this.get('/api/attendance/second/show', [['id', id]]);
+  }
+
+  /** Deletes a shift (a POST, no indicator; keys in the opposite order of the group delete). */
+  getAttendanceShiftDelete(id: number): Promise<ResultData> {
+    return this.post(
+      '/api/attendance/second/delete',
+      [
+        ['id', id],
+        ['_method', 'delete'],
+      ],
+      false,
+    );
+  }
+
+  /**
+   * Creates (id 0) or updates a shift. Times are "HH:mm" texts sent as minutes
+   * of the day; minute settings are "关闭" or a number followed by "分钟".
+   */
+  postAttendanceShift(
+    absenteeism: string,
+    elasticEnd: string,
+    elasticBegin: string,
+    id: number,
+    elastic: boolean,
+    rest: boolean,
+    late: string,
+    restEnd: string,
+    restBegin: string,
+    title: string,
+    end: string,
+    begin: string,
+  ): Promise<ResultData> {
+    const p: Params = [];
+    if (id !== 0) p.push(['id', id], ['_method', 'put']);
+    p.push(
+      ['title', title],
+      ['begin', TimeUtils.encode(begin)],
+      ['end', TimeUtils.encode(end)],
+      ['rest', flag(rest)],
+      ['rest_begin', TimeUtils.encode(restBegin)],
+      ['rest_end', TimeUtils.encode(restEnd)],
+      ['elastic', flag(elastic)],
+      ['elastic_begin', minuteSetting(elasticBegin)],
+      ['elastic_end', minuteSetting(elasticEnd)],
+      ['late', minuteSetting(late)],
+      ['absenteeism', minuteSetting(absenteeism)],
+    );
+    return this.post(id !== 0 ? '/api/attendance/second/update' : '/api/attendance/second', p, true);
+  }
 
   // ---- collaboration requests ----
 
@@ -376,6 +553,22 @@ export class AppApi extends AppNetService {
     if (typeFlag) p.push(['type', 1]);
     return this.get('/api/item', p);
   }
+}
+
+function flag(b: boolean): number {
+  return b ? 1 : 0;
+}
+
+/**
+ * A minute setting as the server takes it: "关闭" or empty is 0, "10分钟" is
+ * the text "10". Any other text (not offered by the pages) is sent as it
+ * stands when it is a whole number, else as 0.
+ */
+export function minuteSetting(text: string): number | string {
+  const t = text ?? '';
+  if (t === '' || t === '关闭') return 0;
+  if (t.length > 2 && t.endsWith('分钟')) return t.slice(0, -2);
+  return /^\d+$/.test(t) ? t : 0;
 }
 
 /** What the expense claim post reads of one line. */

@@ -1,12 +1,12 @@
 import { User } from '@/app/model/user';
 import { Session } from '@/app/utils/session';
-import { ResultData } from '@/xlib/utils/http/service/result_data';
+import { CODE_SESSION_EXPIRED, ResultData } from '@/xlib/utils/http/service/result_data';
 import { ShowParam } from '@/xlib/utils/http/widget/dialog_param';
 import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
 import { Method, NetService, type RequestOptions } from '../service/net_service';
 import { toPairs, type ParamInput } from '../service/params';
 
-export const SESSION_EXPIRED = -9999;
+export const SESSION_EXPIRED = CODE_SESSION_EXPIRED;
 
 /** Adds the bearer header, the loading indicator and the central handling of an expired sign-in. */
 export class AppNetService extends NetService {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@/testing/setup';
 import { AppNetService } from './app_net_service';
-import { User } from '@/app/model/user';
+import { KEY_TOKEN, User } from '@/app/model/user';
+import { store } from '@/platform/store';
 import { Method, NetService } from '../service/net_service';
 import { encodeParams, joinUrl } from '../service/params';
 import { Nav, definePage } from '@/platform/nav';
@@ -159,6 +160,26 @@ describe('what reaches the server', () => {
     expect(seen).toEqual(['Bearer', 'Bearer tok123']);
   });
 
+  it.each([
+    { name: 'a file on our own server carries the token', url: 'http://localhost:3000/files/a.pdf', want: 'Bearer tok123' },
+    { name: 'a file on another host does not', url: 'https://files.example.com/files/a.pdf', want: '<none>' },
+    { name: 'nor one on our host under another scheme', url: 'https://localhost:3000/files/a.pdf', want: '<none>' },
+  ])('$name', async ({ url, want }) => {
+    const seen: string[] = [];
+    server.use(
+      http.get('*/files/a.pdf', ({ request }) => {
+        seen.push(request.headers.get('authorization') ?? '<none>');
+        return new HttpResponse('pdf', { status: 200 });
+      }),
+    );
+    const { setDownloadSink } = await import('@/platform/files');
+    setDownloadSink(async () => {});
+    User.instance.setToken('tok123');
+    const r = await api.download(url, 'Download/x/a.pdf');
+    expect(r.ok).toBe(true);
+    expect(seen).toEqual([want]);
+  });
+
   it('never changes the caller\'s parameters', async () => {
     server.use(http.post('*/index.php/api/p', () => HttpResponse.json({ code: 0, msg: '', data: null })));
     const params: Array<[string, string]> = [['a', '1']];
@@ -174,6 +195,7 @@ describe('expired sign-in', () => {
     void Nav.push(Page);
     const toLogin = vi.fn();
     Session.setToLogin(toLogin);
+    User.instance.setToken('dead-token');
     server.use(http.get('*/index.php/api/e', () => HttpResponse.json({ code: -9999, msg: '登录已过期', data: null })));
     const rs = await Promise.all([api.get('/api/e'), api.get('/api/e'), api.get('/api/e')]);
     expect(rs.every((r) => r.code === -9999)).toBe(true);
@@ -181,6 +203,9 @@ describe('expired sign-in', () => {
     expect(XToast.show).toHaveBeenCalledWith('登录已过期');
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(Nav.depth).toBe(0);
+    // the dead token goes, as on sign-out
+    expect(User.instance.getToken()).toBe('');
+    expect(store().getString(KEY_TOKEN)).toBe('');
     // after a new sign-in the next expiry is handled again
     Session.signedIn();
     await api.get('/api/e');

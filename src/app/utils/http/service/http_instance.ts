@@ -9,8 +9,9 @@ export class HttpInstance {
 
   static createInstance(): AxiosInstance {
     return (HttpInstance.client ??= axios.create({
-      // axios has one bound for the whole exchange; no reply within it is a failure
-      timeout: RECEIVE_TIMEOUT,
+      // axios's own bound covers the whole exchange and would cut a long upload
+      // that is still sending; each request watches its progress instead (TransferWatch)
+      timeout: 0,
       responseType: 'text',
       // the request layer decodes JSON itself
       transformResponse: [(d: unknown) => d],

@@ -4,7 +4,8 @@ import { saveDownload } from '@/platform/files';
 import { ResultData } from '@/xlib/utils/http/service/result_data';
 import { isMap } from '@/xlib/utils/value';
 import { logi } from '@/xlib/utils/x_log';
-import { HttpInstance } from './http_instance';
+import { CONNECT_TIMEOUT, HttpInstance, RECEIVE_TIMEOUT } from './http_instance';
+import { TransferWatch } from './transfer_watch';
 import { encodeParams, joinUrl, toPairs, withQuery, type ParamInput, type Params } from './params';
 
 export enum Method {
@@ -56,19 +57,29 @@ export class NetService {
   printLog(_text: string): void {}
 
   async request(path: string, method: Method, params?: ParamInput, options: RequestOptions = {}): Promise<ResultData> {
+    const watch = new TransferWatch(CONNECT_TIMEOUT, RECEIVE_TIMEOUT);
     try {
       const client = HttpInstance.createInstance();
       const pairs: Params = toPairs(params);
-      const url = joinUrl(Settings.serverBase, path);
-      const headers = (await this.getHeaders()) ?? {};
+      const base = Settings.serverBase;
+      const url = joinUrl(base, path);
+      const headers = { ...((await this.getHeaders()) ?? {}) };
+      // the sign-in token goes to our own server only, never to another host a file address names
+      if (!sameOrigin(url, base)) delete headers['Authorization'];
       this.printLog(url);
+      const transfer = {
+        signal: watch.signal,
+        onUploadProgress: () => watch.moved(),
+        onDownloadProgress: () => watch.moved(),
+      };
       let reply: AxiosResponse<unknown>;
       switch (method) {
         case Method.GET:
-          reply = await client.get(withQuery(url, encodeParams(pairs)), { headers });
+          reply = await client.get(withQuery(url, encodeParams(pairs)), { ...transfer, headers });
           break;
         case Method.POST:
           reply = await client.post(url, encodeParams(pairs), {
+            ...transfer,
             headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
           });
           break;
@@ -77,11 +88,11 @@ export class NetService {
           const form = new FormData();
           for (const [k, v] of pairs) form.append(k, v === null || v === undefined ? '' : String(v));
           form.append('file', options.file, options.fileName ?? 'file');
-          reply = await client.post(url, form, { headers });
+          reply = await client.post(url, form, { ...transfer, headers });
           break;
         }
         case Method.DOWNLOAD: {
-          reply = await client.get(url, { headers, responseType: 'arraybuffer' });
+          reply = await client.get(url, { ...transfer, headers, responseType: 'arraybuffer' });
           if (reply.status === 200) await saveDownload(options.fileSavePath ?? '', new Blob([reply.data as ArrayBuffer]));
           break;
         }
@@ -90,6 +101,8 @@ export class NetService {
     } catch (e) {
       logi('xxxxxexception: ' + String(e));
       return new ResultData(-1, '网络请求异常', { isSuccess: false, url: path });
+    } finally {
+      watch.stop();
     }
   }
 
@@ -127,5 +140,15 @@ export class NetService {
       isSuccess: false,
       url: path,
     });
+  }
+}
+
+/** Whether `url` lies on the same origin (scheme, host and port) as the server's base address. */
+export function sameOrigin(url: string, base: string): boolean {
+  try {
+    const here = typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/';
+    return new URL(url, here).origin === new URL(base, here).origin;
+  } catch {
+    return false;
   }
 }

@@ -1,6 +1,9 @@
 import { XToast } from '@/xlib/widget/x_toast';
 import type { JsonMap } from '@/xlib/utils/value';
 
+/** The server's code for an expired sign-in; the request layer shows its message itself. */
+export const CODE_SESSION_EXPIRED = -9999;
+
 /**
  * The envelope every server call ends in. A call has succeeded only when
  * `isSuccess` is true and `code` is 0 (`ok`); otherwise the caller shows
@@ -45,6 +48,11 @@ export class ResultData<T = unknown> {
 
   toast(): void {
     XToast.show(this.msg);
+  }
+
+  /** `toast()`, unless the request layer has shown the message already (an expired sign-in). */
+  toastUnlessShown(): void {
+    if (this.code !== CODE_SESSION_EXPIRED) this.toast();
   }
 }
 

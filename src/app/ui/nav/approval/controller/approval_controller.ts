@@ -5,6 +5,7 @@ import { Controller, Registry } from '@/platform/state';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asMap, asMapList } from '@/xlib/utils/value';
 import { RefreshListViewController, type ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { approvalRowId } from '@/app/ui/nav/record_routing';
 
 /** The lists reload this long after a successful decision. */
 export const APPROVAL_RELOAD_DELAY_MS = 500;
@@ -53,11 +54,7 @@ export function reasonDialogTexts(agree: boolean): { title: string; reasonHint: 
 
 /** The id a decision on a row is about: "approval_id", else "id"; null when neither is a whole number. */
 export function approvalIdOf(row: ListRow): number | null {
-  for (const key of ['approval_id', 'id']) {
-    const v = row[key];
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-  }
-  return null;
+  return approvalRowId(row);
 }
 
 /** Request type codes the app knows (0 custom form to 11 resignation). */
@@ -201,7 +198,7 @@ export async function postApprovalDecision(
   after?: () => void,
 ): Promise<ResultData> {
   const r = await AppApi.getInstance().postApproveConfirm(reason, approvalId, agree ? 1 : 2);
-  r.toast();
+  r.toastUnlessShown();
   if (isOk(r)) {
     Registry.findSafe(ApprovalMyDealController)?.markDecided(approvalId);
     setTimeout(() => {

@@ -49,6 +49,17 @@ export const DAYS_SPAN: SpanKind = {
   measure: (start, end) => AppApi.getInstance().getDays(end, start),
 };
 
+/**
+ * A duration that cannot be filed: empty, or a number of 0 ("0", "0.",
+ * "0.00"), or no number at all (a lone ".").
+ */
+export function isNoDuration(text: string): boolean {
+  const t = text.trim();
+  if (t === '') return true;
+  const n = Number(t);
+  return !Number.isFinite(n) || n === 0;
+}
+
 /** How far ahead the pickers reach. */
 const PICK_DAYS = 365;
 

@@ -13,6 +13,7 @@ export default function DimissionApplyDetailPage(props: PageProps<number>) {
       title="离职申请详情"
       c={c}
       scrollClass={PERSONNEL_DETAIL_SCROLL}
+      heading={(sheet: JsonMap) => asText(sheet['create_realname']) + '提交的离职申请'}
       fields={(sheet: JsonMap) => (
         <>
           <ItemApplyDetail title="入职时间" value={asText(sheet['show_join_time'])} topSpace={15} />

@@ -49,9 +49,9 @@ describe('submitting an outing', () => {
     { name: 'nothing picked', steps: [], toast: '请选择开始时间', long: null },
     { name: 'an end refused by the server is not accepted', steps: [['start', mon(18)], ['end', mon(9)]], toast: '请选择结束时间', long: null },
     { name: 'an accepted end before the start', server: acceptAll, steps: [['start', mon(18)], ['end', mon(9)]], toast: '结束时间不能小于开始时间', long: null },
-    { name: 'the hours emptied by hand', steps: [['start', mon(9)], ['end', mon(18)], ['type', '']], toast: '外出时长不能为0', long: null },
-    { name: 'typed "0.0"', steps: [['start', mon(9)], ['end', mon(18)], ['type', '0.0']], toast: '外出时长不能为0', long: null },
-    { name: 'typed "0" is posted', steps: [['start', mon(9)], ['end', mon(18)], ['type', '0']], toast: '提交成功', long: '0' },
+    // an empty duration, or one that comes to 0, is refused
+    ...['', '0', '0.', '0.0', '0.00', '.'].map((t) => ({ name: `typed "${t}"`, steps: [['start', mon(9)], ['end', mon(18)], ['type', t]], toast: '外出时长不能为0', long: null })),
+    { name: 'typed "0.5" is posted', steps: [['start', mon(9)], ['end', mon(18)], ['type', '0.5']], toast: '提交成功', long: '0.5' },
     { name: 'the server hours are posted untouched', steps: [['start', mon(9)], ['end', mon(18)]], toast: '提交成功', long: '8' },
   ] as { name: string; server?: () => void; steps: Step[]; toast: string; long: string | null }[])('$name', async ({ server: answer, steps, toast, long }) => {
     answer?.();

@@ -6,7 +6,7 @@ import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap, asText } from '@/xlib/utils/value';
 import { XToast } from '@/xlib/widget/x_toast';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
-import { HOURS_SPAN, passesAttendanceGate, SpanTimes, type SpanKind } from '../../span_request';
+import { HOURS_SPAN, isNoDuration, passesAttendanceGate, SpanTimes, type SpanKind } from '../../span_request';
 import { OutingApplyDetail } from '../outing_apply_detail_page';
 
 export const MSG_NO_OUTING_HOURS = '外出时长不能为0';
@@ -64,7 +64,7 @@ export class OutingApplyController extends RequestController {
   check(): string | null {
     const failed = this.span.check();
     if (failed !== null) return failed;
-    if (this.durationText === '' || this.durationText === '0.0') return MSG_NO_OUTING_HOURS;
+    if (isNoDuration(this.durationText)) return MSG_NO_OUTING_HOURS;
     return null;
   }
 

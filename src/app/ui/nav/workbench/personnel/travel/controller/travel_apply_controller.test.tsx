@@ -83,10 +83,10 @@ describe('submitting a business trip', () => {
   it.each([
     { name: 'nothing picked', steps: [], toast: '请选择开始时间', long: null },
     { name: 'a refused end is not accepted', steps: [['start', jan(5)], ['end', jan(6)]], toast: '请选择结束时间', long: null },
-    ...['0', '0.0', '0.'].map((t) => ({ name: `typed "${t}"`, steps: [...week, ['type', t]], toast: '出差时长不能为0', long: null })),
+    // an empty day count, or one that comes to 0, is refused
+    ...['', '0', '0.', '0.0', '.'].map((t) => ({ name: `typed "${t}"`, steps: [...week, ['type', t]], toast: '出差时长不能为0', long: null })),
     { name: 'the server days', steps: week, toast: '提交成功', long: '5' },
     { name: 'typed "0.5"', steps: [...week, ['type', '0.5']], toast: '提交成功', long: '0.5' },
-    { name: 'emptied: posted empty', steps: [...week, ['type', '']], toast: '提交成功', long: '' },
   ] as { name: string; steps: Step[]; toast: string; long: string | null }[])('$name', async ({ steps, toast, long }) => {
     const sent = sentTo('/api/approve/leave');
     const c = makeForm();

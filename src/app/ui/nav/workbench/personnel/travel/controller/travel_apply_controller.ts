@@ -6,12 +6,11 @@ import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap } from '@/xlib/utils/value';
 import { XToast } from '@/xlib/widget/x_toast';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
-import { DAYS_SPAN, passesAttendanceGate, SpanTimes } from '../../span_request';
+import { DAYS_SPAN, isNoDuration, passesAttendanceGate, SpanTimes } from '../../span_request';
 import { TravelApplyDetail } from '../travel_apply_detail_page';
 
 export const MSG_NO_TRIP_DAYS = '出差时长不能为0';
 /** Day counts that amount to nothing; an empty count is left to the server. */
-const ZERO_DAYS = new Set(['0', '0.0', '0.']);
 
 /** The business-trip form: the gate, reason, dates with their server-counted days, and the submit. */
 export class TravelApplyController extends RequestController {
@@ -49,7 +48,7 @@ export class TravelApplyController extends RequestController {
 
   /** The first failing submit check as its toast, or null. */
   check(): string | null {
-    return this.span.check() ?? (ZERO_DAYS.has(this.span.duration) ? MSG_NO_TRIP_DAYS : null);
+    return this.span.check() ?? (isNoDuration(this.span.duration) ? MSG_NO_TRIP_DAYS : null);
   }
 
   /** Checks the form, files the request and replaces the form by its detail page. */

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server, toasts } from '@/testing/setup';
+import { User } from '@/app/model/user';
+import { MapLocationUtils } from '@/app/utils/map_location_utils';
+import { fakeLocation, setLocationPlatform } from '@/platform/location';
+import { fakeNetwork } from '@/platform/network';
+import { db, DEMO_TOKENS } from '../../../../../../../../demo-server/db';
+import { parseDateTime, setNow } from '../../../../../../../../demo-server/clock';
+import { ClockInController, MSG_BAD_DATA } from './clock_in_controller';
+
+const OFFICE = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
+
+/** A monotonic clock the test moves. */
+function manualClock() {
+  let t = 1000;
+  const now = () => t;
+  return { now, advance: (ms: number) => (t += ms) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Today at a wall-clock time in UTC+8, as the server and the device see it. */
+function todayAt(hhmm: string): number {
+  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  return parseDateTime(`${day} ${hhmm}`)!;
+}
+
+let made: ClockInController[] = [];
+function make(...args: ConstructorParameters<typeof ClockInController>) {
+  const c = new ClockInController(...args);
+  made.push(c);
+  return c;
+}
+
+beforeEach(() => {
+  setLocationPlatform(fakeLocation());
+  MapLocationUtils._resetForTests();
+  // every day a work day, so the tests run on any day of the week
+  for (const g of db.attendance.groups) g.week = [1, 2, 3, 4, 5, 6, 7];
+});
+
+afterEach(() => {
+  for (const c of made) c.onClose();
+  made = [];
+  setLocationPlatform(null);
+});
+
+describe('ClockInController', () => {
+  it('keeps the server time on a monotonic clock: a throttled ticker loses no seconds', async () => {
+    setNow(todayAt('09:15'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2085;
+    User.instance.longitude = 120.2119;
+    const clock = manualClock();
+    const c = make({ network: fakeNetwork(), now: clock.now });
+    expect((await c.doGetData()).ok).toBe(true);
+    const t0 = c.time;
+    clock.advance(65_400); // 65 s pass while the tab slept
+    c.runTime();
+    expect(c.time).toBe(t0 + 65);
+    expect(c.lateAllowance).toBe(15 * 60);
+    // the allowance ends at 09:15:59
+    expect(c.getClockInText()).toBe('迟到打卡');
+  });
+
+  it('decides a Wi-Fi group at once from the current connection, and again on a change without moving the time back', async () => {
+    setNow(todayAt('08:30'));
+    User.instance.setToken(DEMO_TOKENS.approver);
+    const clock = manualClock();
+    const net = fakeNetwork({ kind: 'wifi', wifi: OFFICE });
+    const c = make({ network: net, now: clock.now });
+    await c.doGetData();
+    await flush();
+    expect([c.clockInType, c.canClockIn, c.wifiName]).toEqual([1, true, OFFICE.name]);
+    clock.advance(120_000);
+    c.runTime();
+    const before = c.time;
+    net.change('wifi', { name: 'Guest', bssid: '' });
+    await flush();
+    expect([c.clockInType, c.canClockIn, c.tipText]).toEqual([3, false, '未连接考勤WiFi:ChengYu-Office']);
+    expect(c.time).toBe(before);
+    net.change('mobile');
+    await flush();
+    expect([c.canClockIn, c.wifiName]).toEqual([false, '']);
+    net.change('wifi', OFFICE);
+    await flush();
+    expect([c.clockInType, c.canClockIn]).toEqual([1, true]);
+  });
+
+  it('a rest day stays blocked when the office Wi-Fi comes', async () => {
+    db.attendance.groups[1].week = [];
+    User.instance.setToken(DEMO_TOKENS.approver);
+    const net = fakeNetwork({ kind: 'mobile' });
+    const c = make({ network: net });
+    await c.doGetData();
+    net.change('wifi', OFFICE);
+    await flush();
+    expect([c.canClockIn, c.tipText, c.getClockInText()]).toEqual([false, '今日休息', '无法打卡']);
+  });
+
+  it('a place group: no fix is not in range; walking into range turns the button on, out of it off again', async () => {
+    db.attendance.groups[0].field = 0;
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    const c = make({ network: fakeNetwork() });
+    await c.doGetData();
+    expect([c.canClockIn, c.currentDistance]).toEqual([false, null]);
+    User.instance.latitude = 30.2094;
+    User.instance.longitude = 120.2119;
+    c.onFix();
+    expect([c.clockInType, c.canClockIn, c.getClockInText()]).toEqual([2, true, '上班打卡']);
+    User.instance.latitude = 30.22;
+    c.onFix();
+    expect(c.canClockIn).toBe(false);
+  });
+
+  it('malformed clock data is the error state, and nothing is half applied', async () => {
+    User.instance.setToken(DEMO_TOKENS.employee);
+    server.use(http.get('*/index.php/api/attendance/clock/:day', () => HttpResponse.json({ code: 0, msg: '', data: { time: 5, main: { id: 1, title: '坏数据', punch: 2 } } })));
+    const c = make({ network: fakeNetwork() });
+    const r = await c.doGetData();
+    expect(r.ok).toBe(false);
+    expect(r.msg).toBe(MSG_BAD_DATA);
+    expect(c.title).toBe('');
+    expect(c.timer).toBeNull();
+  });
+
+  it('with no group the button is off and says why; nothing is posted', async () => {
+    User.instance.setToken(DEMO_TOKENS.noGroup);
+    let posts = 0;
+    server.use(
+      http.post('*/index.php/api/attendance/clock', () => {
+        posts++;
+        return HttpResponse.json({ code: 0, msg: '', data: null });
+      }),
+    );
+    const c = make({ network: fakeNetwork() });
+    await c.doGetData();
+    expect([c.canClockIn, c.tipText, c.getClockInText()]).toEqual([false, '未加入考勤组', '无法打卡']);
+    await c.doPostClockIn();
+    expect(posts).toBe(0);
+  });
+
+  it('a field clock-in asks for the photo before the remark, and posts neither without them', async () => {
+    db.attendance.groups[0].field_des = 1;
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.25;
+    User.instance.longitude = 120.2119;
+    let opened = 0;
+    const c = make({ network: fakeNetwork(), openFieldPage: () => opened++ });
+    await c.doGetData();
+    expect(c.getClockInText()).toBe('外勤打卡');
+    c.doClockIn();
+    expect(opened).toBe(1);
+    await c.doPostClockIn();
+    expect(toasts()).toEqual(['请先拍照']);
+    c.setPhoto(99, 'blob:x');
+    await c.doPostClockIn();
+    expect(toasts()).toEqual(['请先拍照', '请先填写备注']);
+  });
+});

@@ -1,0 +1,383 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Coordinate } from '@/app/model/coordinate';
+import { User } from '@/app/model/user';
+import { AppApi } from '@/app/utils/http/api/app_api';
+import { MapLocationUtils } from '@/app/utils/map_location_utils';
+import { UploadUtils } from '@/app/utils/upload_utils';
+import { distanceBetween } from '@/platform/map';
+import { Nav } from '@/platform/nav';
+import { networkPlatform, type ConnectionKind, type NetworkPlatform } from '@/platform/network';
+import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
+import { MyDateUtils } from '@/xlib/utils/my_date_utils';
+import { asInt, asMap } from '@/xlib/utils/value';
+import { logi } from '@/xlib/utils/x_log';
+import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
+import { RequestController } from '@/xlib/widget/multiple_status_view';
+import { XToast } from '@/xlib/widget/x_toast';
+import { ClockInOutside } from '../clock_in_outside_page';
+import { PUNCH_PLACE, PUNCH_WIFI, STATUS_NONE, TYPE_FIELD, decide, lastOnTime, readClockData, type ClockData } from './clock_in_decision';
+
+export const MSG_BAD_DATA = '考勤数据异常';
+export const MSG_NEED_PHOTO = '请先拍照';
+export const MSG_NEED_REMARK = '请先填写备注';
+export const EARLY_DIALOG_TEXT = '当前未到下班时间，确定继续打卡吗？';
+
+/** A monotonic clock in milliseconds; the wall clock may jump, this one does not. */
+export type MonotonicClock = () => number;
+
+const defaultClock: MonotonicClock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+export interface ClockInDeps {
+  network?: NetworkPlatform;
+  now?: MonotonicClock;
+  /** Opens the field clock-in page (tests). */
+  openFieldPage?: () => void;
+}
+
+/**
+ * Today's clock-in: loads the clock data, decides how a clock-in would go now
+ * (office Wi-Fi, the place within range, field work, or not at all), keeps
+ * the server time running, and posts the clock-in.
+ */
+export class ClockInController extends RequestController {
+  title = '';
+  firstClockInType = 0;
+  firstClockInStatus = 0;
+  beginTimestamp = 0;
+  firstClockInTime = '';
+  lateAllowance = 0;
+  secondClockInType = 0;
+  secondClockInStatus = 0;
+  clockInStatus = 0;
+  endTimestamp = 0;
+  secondClockInTime = '';
+  clockTime = '';
+  clockInType = 0;
+  punch = 0;
+  serverWifiName: string | null = null;
+  wifiName = '';
+  remark = '';
+  photoUrl = '';
+  photoId = 0;
+  /** The server time now, seconds; follows the monotonic clock from the last reply. */
+  time = 0;
+  canClockIn = true;
+  timer: ReturnType<typeof setInterval> | null = null;
+  tipText = '';
+  isAllowOutsideClockIn = false;
+  fieldRemarkRequired = false;
+  fieldPhotoRequired = false;
+  distance = 0;
+  /** Metres from the last fix to the group's place; null while there is no fix. */
+  currentDistance: number | null = null;
+  companyCoordinate: Coordinate | null = null;
+  data: ClockData | null = null;
+  connectivitySubscription: (() => void) | null = null;
+  updateClockInType = 0;
+  /** The button's text as decided. */
+  buttonText = '';
+  /** The next clock-in would be early. */
+  isEarly = false;
+  /** The route of an open field clock-in page, closed after its clock-in. */
+  fieldRouteId = 0;
+
+  private onWifi = false;
+  /** Server seconds and the monotonic moment they were true at. */
+  private timeBase: { server: number; at: number } | null = null;
+  private posting = false;
+  private loadSeq = 0;
+  private readonly network: NetworkPlatform;
+  private readonly now: MonotonicClock;
+  private readonly openField: () => void;
+  private readonly fixHandler = () => this.onFix();
+
+  constructor(deps: ClockInDeps = {}) {
+    super();
+    this.network = deps.network ?? networkPlatform();
+    this.now = deps.now ?? defaultClock;
+    this.openField = deps.openFieldPage ?? (() => void Nav.push(ClockInOutside));
+    makeObservable<ClockInController, 'apply' | 'tick'>(this, {
+      title: observable,
+      firstClockInStatus: observable,
+      firstClockInTime: observable,
+      secondClockInStatus: observable,
+      secondClockInTime: observable,
+      clockInStatus: observable,
+      clockTime: observable,
+      clockInType: observable,
+      wifiName: observable,
+      photoUrl: observable,
+      time: observable,
+      canClockIn: observable,
+      tipText: observable,
+      buttonText: observable,
+      firstClockInType: observable,
+      secondClockInType: observable,
+      serverWifiName: observable,
+      punch: observable,
+      currentDistance: observable,
+      apply: action,
+      tick: action,
+      setPhoto: action,
+      setRemark: action,
+    });
+  }
+
+  override onInit(): void {
+    MapLocationUtils.locationListener = this.fixHandler;
+    MapLocationUtils.start({ scanSpan: 30000 });
+  }
+
+  override onClose(): void {
+    this.isClosed = true;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = null;
+    this.stopTimer();
+    if (MapLocationUtils.locationListener === this.fixHandler) MapLocationUtils.locationListener = null;
+  }
+
+  /** Loads today's clock data and decides; a reply that cannot be read is the error state. */
+  override async doGetData(): Promise<ResultData> {
+    const seq = ++this.loadSeq;
+    const r = await AppApi.getInstance().getPersonnelClockInfo(MyDateUtils.format('yyyyMMdd'));
+    if (this.isClosed || seq !== this.loadSeq) return r;
+    if (!isOk(r)) return r;
+    const clock = readClockData(r.data);
+    if (!clock) return new ResultData(-1, MSG_BAD_DATA, { isSuccess: true, url: r.url });
+    User.instance.attendanceId = clock.groupId;
+    if (clock.groupId !== 0 && clock.dayState === '' && clock.shiftId !== 0) {
+      const s = await AppApi.getInstance().getAttendanceShiftDetail(clock.shiftId);
+      if (this.isClosed || seq !== this.loadSeq) return r;
+      if (isOk(s)) {
+        const shift = asMap(s.data);
+        this.lateAllowance = (asInt(shift['elastic_begin']) + asInt(shift['late'])) * 60;
+      } else s.toast();
+    }
+    this.setData(clock);
+    if (clock.groupId !== 0 && clock.punch === PUNCH_WIFI) this.setConnectivityListener();
+    else {
+      this.connectivitySubscription?.();
+      this.connectivitySubscription = null;
+    }
+    return r;
+  }
+
+  /** Applies one server reply: its time becomes the running server time, then everything is decided. */
+  setData(clock: ClockData): void {
+    this.timeBase = { server: clock.time, at: this.now() };
+    this.apply(clock);
+    this.startTimer();
+  }
+
+  private apply(clock: ClockData): void {
+    this.data = clock;
+    this.title = clock.title;
+    this.punch = clock.punch;
+    this.isAllowOutsideClockIn = clock.fieldAllowed;
+    this.fieldRemarkRequired = clock.fieldRemarkRequired;
+    this.fieldPhotoRequired = clock.fieldPhotoRequired;
+    this.beginTimestamp = clock.beginTimestamp;
+    this.endTimestamp = clock.endTimestamp;
+    this.serverWifiName = clock.serverWifiName;
+    this.companyCoordinate = clock.companyCoordinate;
+    this.distance = clock.distance;
+    this.currentDistance = this.measure();
+    this.decideNow();
+  }
+
+  /** Distance from `User`'s last fix to the group's place; null without a fix or a place. */
+  private measure(): number | null {
+    const c = this.companyCoordinate;
+    const u = User.instance;
+    if (!c || (u.latitude === 0 && u.longitude === 0)) return null;
+    return distanceBetween(u.latitude, u.longitude, c.latitude, c.longitude);
+  }
+
+  /** Decides from the current inputs; the server time stays where it runs. */
+  private decideNow(): void {
+    const clock = this.data;
+    if (!clock) return;
+    this.time = this.serverTime();
+    this.clockTime = MyDateUtils.format('HH:mm:ss', new Date(this.time * 1000));
+    const d = decide({ clock, time: this.time, lateAllowance: this.lateAllowance, onWifi: this.onWifi, wifiName: this.wifiName, currentDistance: this.currentDistance });
+    this.clockInType = d.clockInType;
+    this.canClockIn = d.canClockIn;
+    this.tipText = d.tipText;
+    this.firstClockInType = d.firstClockInType;
+    this.firstClockInStatus = d.firstClockInStatus;
+    this.firstClockInTime = d.firstClockInTime;
+    this.secondClockInType = d.secondClockInType;
+    this.secondClockInStatus = d.secondClockInStatus;
+    this.secondClockInTime = d.secondClockInTime;
+    this.clockInStatus = d.clockInStatus;
+    this.isEarly = d.isEarly;
+    this.buttonText = d.buttonText;
+  }
+
+  /** The server time now, from the last reply and the monotonic clock (a throttled timer loses nothing). */
+  serverTime(): number {
+    if (!this.timeBase) return this.time;
+    return this.timeBase.server + Math.floor((this.now() - this.timeBase.at) / 1000);
+  }
+
+  private tick(): void {
+    this.decideNow();
+  }
+
+  /** The shown time and the texts follow the clock. */
+  runTime(): void {
+    this.tick();
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    if (this.isClosed) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** A new fix: the distance is measured again and the place decided anew (walking back into range re-enables). */
+  onFix(): void {
+    if (this.isClosed || !this.data || this.punch !== PUNCH_PLACE) return;
+    this.measureAndDecide();
+  }
+
+  private measureAndDecide = action(() => {
+    this.currentDistance = this.measure();
+    this.decideNow();
+  });
+
+  getClockInText(): string {
+    return this.buttonText;
+  }
+
+  isShowOutsideLabel(title: string): boolean {
+    return title === '上班打卡' ? this.firstClockInType === TYPE_FIELD : this.secondClockInType === TYPE_FIELD;
+  }
+
+  isShowUpdateClockInButton(title: string): boolean {
+    if (title === '上班打卡') return this.data !== null && this.firstClockInType !== 0 && this.time <= lastOnTime(this.data, this.lateAllowance);
+    return this.secondClockInStatus !== STATUS_NONE;
+  }
+
+  /** The button (0) and the "更新打卡" links (1 start, 2 end). */
+  doClockIn(updateClockInType = 0): void {
+    this.updateClockInType = updateClockInType;
+    if (updateClockInType === 0 && !this.canClockIn) return;
+    const go = () => {
+      if (this.clockInType === TYPE_FIELD) this.openField();
+      else void this.doPostClockIn(updateClockInType);
+    };
+    // the same test as the "早退打卡" text
+    if (updateClockInType === 0 && this.isEarly) {
+      new DialogTip(EARLY_DIALOG_TEXT, { confirmText: '继续打卡', onConfirm: go });
+      return;
+    }
+    go();
+  }
+
+  /** Posts the clock-in as decided now. */
+  async doPostClockIn(updateClockInType?: number): Promise<void> {
+    if (updateClockInType !== undefined) this.updateClockInType = updateClockInType;
+    if (this.posting) return;
+    if (!this.canClockIn || !this.data) {
+      XToast.show(this.tipText || '当前无法打卡');
+      return;
+    }
+    const type = this.clockInType;
+    if (type === TYPE_FIELD) {
+      if (this.fieldPhotoRequired && this.photoId === 0) {
+        XToast.show(MSG_NEED_PHOTO);
+        return;
+      }
+      if (this.fieldRemarkRequired && this.remark.trim() === '') {
+        XToast.show(MSG_NEED_REMARK);
+        return;
+      }
+    }
+    const u = User.instance;
+    const c = new Coordinate();
+    c.latitude = u.latitude;
+    c.longitude = u.longitude;
+    c.address = u.locationDetail;
+    this.posting = true;
+    let r: ResultData;
+    try {
+      r = await AppApi.getInstance().postPersonnelClockIn(c, this.photoId, this.remark, type, this.updateClockInType, this.wifiName);
+    } finally {
+      this.posting = false;
+    }
+    r.toast();
+    if (!isOk(r) || this.isClosed) return;
+    if (type === TYPE_FIELD && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
+    const clock = readClockData(r.data);
+    if (clock) this.setData(clock);
+    else this.reload();
+    this.setPhoto(0, '');
+    this.setRemark('');
+  }
+
+  /** Takes the field photo with the camera and uploads it; a new one replaces the old. */
+  async doUploadFile(): Promise<void> {
+    const info = await UploadUtils.doSelectImageUpload(false, 'camera');
+    if (!info || info.failed) return;
+    this.setPhoto(info.id, info.url);
+  }
+
+  setPhoto(id: number, url: string): void {
+    this.photoId = id;
+    this.photoUrl = url;
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
+  /** Asks for the location permissions; with any of them the current Wi-Fi's name is read. */
+  async granted(): Promise<boolean> {
+    const answers = await this.network.requestPermissions(['locationWhenInUse', 'location', 'locationAlways']);
+    if (!Object.values(answers).includes('granted')) return false;
+    this.wifiName = (await this.network.wifiName()) ?? '';
+    const bssid = await this.network.wifiBSSID();
+    logi(`WiFi BSSID: ${bssid ?? ''}`);
+    return true;
+  }
+
+  /** Wi-Fi groups: decided at once from the connection now, then again on each change. */
+  setConnectivityListener(): void {
+    this.connectivitySubscription?.();
+    const off = this.network.onConnectivityChanged((kind) => void this.onConnectivity(kind));
+    this.connectivitySubscription = off;
+    void this.network.connection().then((kind) => {
+      if (this.connectivitySubscription === off) void this.onConnectivity(kind);
+    });
+  }
+
+  private connectivitySeq = 0;
+
+  private async onConnectivity(kind: ConnectionKind): Promise<void> {
+    const seq = ++this.connectivitySeq;
+    let name = '';
+    const wifi = kind === 'wifi';
+    if (wifi) {
+      await this.granted();
+      name = this.wifiName;
+    }
+    if (this.isClosed || seq !== this.connectivitySeq) return;
+    action(() => {
+      this.onWifi = wifi;
+      // off Wi-Fi there is no current network to name or to post
+      this.wifiName = wifi ? name : '';
+      this.decideNow();
+    })();
+  }
+
+  /** Test helper: the monotonic base as it stands. */
+  get _timeBase(): { server: number; at: number } | null {
+    return this.timeBase;
+  }
+}

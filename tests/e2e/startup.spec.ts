@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, signIn, shot, toast, EMPLOYEE } from './fixtures';
+
+/**
+ * Records, on every animation frame from the launcher's first one, which
+ * screen the root shows: the launcher, the sign-in page, or nothing.
+ */
+async function recordRootFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const tick = () => {
+      const root = document.getElementById('root');
+      const login = root?.querySelector('.login');
+      const launcher = root?.querySelector('.launcher');
+      const s = login && launcher ? 'both' : login ? 'login' : launcher ? 'launcher' : 'empty';
+      if (frames.length || s !== 'empty') frames.push(s);
+      if (frames.filter((f) => f === 'login').length < 20) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function framesUntilSignIn(page: Page): Promise<string[]> {
+  await expect(page.getByText('澄屿综合管理平台')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.filter((f) => f === 'login').length))
+    .toBeGreaterThanOrEqual(20);
+  return page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+}
+
+/** Runs of equal frames: ['launcher', 'launcher', 'login'] -> ['launcher', 'login']. */
+const runs = (frames: string[]) => frames.filter((f, i) => f !== frames[i - 1]);
+
+/** Holds back the build's files whose names match until `ms` have passed. */
+async function delay(page: Page, pattern: RegExp, ms: number) {
+  const held: string[] = [];
+  await page.route(pattern, async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+  return held;
+}
+
+test.describe('start-up', () => {
+  test('a returning guest: every frame shows the launcher or the sign-in page, never an empty root', async ({ page }) => {
+    // a phone: four times slower than this machine
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await recordRootFrames(page);
+    await openApp(page);
+    const frames = await framesUntilSignIn(page);
+    expect(runs(frames)).toEqual(['launcher', 'login']);
+    await shot(page, 'startup-returning-guest');
+  });
+
+  test('a sign-in page that arrives late: the launcher stays until it can show', async ({ page }) => {
+    const held = await delay(page, /\/assets\/login-[^/]*\.js$/, 2500);
+    await recordRootFrames(page);
+    await openApp(page);
+    const frames = await framesUntilSignIn(page);
+    expect(held.length).toBe(1);
+    expect(runs(frames)).toEqual(['launcher', 'login']);
+  });
+
+  test('a slow network: the first request and the first toast wait for their chunks and then work', async ({ page }) => {
+    const apiChunk = await delay(page, /\/assets\/app_api-[^/]*\.js$/, 3000);
+    const toastChunk = await delay(page, /\/assets\/x_toast_view-[^/]*\.js$/, 2000);
+    const config: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/backend/common/config')) config.push(Date.now());
+    });
+    const start = Date.now();
+    await openApp(page);
+    await expect(page.locator('.launcher')).toBeVisible();
+    // the configuration request leaves once the request layer has arrived
+    await expect(page.getByText('澄屿综合管理平台')).toBeVisible({ timeout: 20_000 });
+    expect(apiChunk.length).toBe(1);
+    expect(config.length).toBe(1);
+    expect(config[0] - start).toBeGreaterThanOrEqual(3000);
+
+    // the first toast: queued while its chunk loads, then shown
+    await page.getByPlaceholder('请输入手机号').fill(EMPLOYEE.phone);
+    await page.getByPlaceholder('请输入密码').fill(EMPLOYEE.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '请先同意协议')).toBeVisible({ timeout: 10_000 });
+    expect(toastChunk.length).toBe(1);
+    await shot(page, 'startup-slow-first-toast');
+
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByTestId('tab-main')).toBeVisible();
+  });
+
+  test('an expired sign-in empties the stored token: the next start goes straight to the sign-in page', async ({ page }) => {
+    await openApp(page, { token: 'expired-token' });
+    await expect(toast(page, '登录已过期，请重新登录')).toBeVisible();
+    await expect(page.getByText('澄屿综合管理平台')).toBeVisible();
+    const userRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/user')) userRequests.push(r.headers()['authorization'] ?? '');
+    });
+    await page.reload();
+    await expect(page.getByText('澄屿综合管理平台')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(userRequests).toEqual([]);
+    await expect(toast(page, '登录已过期，请重新登录')).toHaveCount(0);
+    await signIn(page, EMPLOYEE);
+    await expect(page.getByTestId('tab-main')).toBeVisible();
+  });
+});
