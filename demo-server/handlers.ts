@@ -34,7 +34,6 @@ export const handlers: HttpHandler[] = [
   ...sheetHandlers,
   ...communicationHandlers,
   ...personnelHandlers,
-  // the monthly statistics answer before the attendance module's own
   ...attendanceStatsHandlers,
   ...attendanceHandlers,
   ...collabHandlers,

@@ -336,7 +336,7 @@ function requests(users: DemoUser[], departments: DemoDepartment[], sheets: Demo
     const applicant = users.find((u) => u.id === p.user)!;
     const sheet = sheets.find((s) => s.id === p.kind.sheet)!;
     // procurement alternates between material collection and purchase
-    const model = p.kind.code === 2 ? (p.v % 2) + 1 : p.kind.model;
+    const model = p.kind.code === 2 ? ((p.v + p.outcome) % 2) + 1 : p.kind.model;
     const values = kindValues(p.kind.code, model, p.v, p.created, applicant);
     return makeApproval({
       id,

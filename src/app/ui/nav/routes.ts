@@ -18,6 +18,10 @@ import { PaymentApply } from './workbench/synergy/payment/payment_apply_page';
 import { PaymentApplyDetail } from './workbench/synergy/payment/payment_apply_detail_page';
 import { VehicleApply } from './workbench/synergy/vehicle/vehicle_apply_page';
 import { VehicleApplyDetail } from './workbench/synergy/vehicle/vehicle_apply_detail_page';
+import { ProcurementApply } from './workbench/synergy/procurement/procurement_apply_page';
+import { ProcurementApplyDetail } from './workbench/synergy/procurement/procurement_apply_detail_page';
+import { PurchaseApply } from './workbench/synergy/purchase/purchase_apply_page';
+import { PurchaseApplyDetail } from './workbench/synergy/purchase/purchase_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -34,7 +38,7 @@ export type RecordPage = PageDef<number, unknown> | null;
 export const requestDetailPages: Record<number, RecordPage> = {
   0: CustomApplyDetail,
   1: LeaveApplyDetail,
-  2: null, // ProcurementApplyDetail
+  2: ProcurementApplyDetail,
   3: ExpenseApplyDetail,
   4: VehicleApplyDetail,
   5: PaymentApplyDetail,
@@ -42,7 +46,7 @@ export const requestDetailPages: Record<number, RecordPage> = {
   7: ClockInApplyDetail,
   8: OutingApplyDetail,
   9: TravelApplyDetail,
-  10: null, // PurchaseApplyDetail
+  10: PurchaseApplyDetail,
   11: DimissionApplyDetail,
 };
 
@@ -58,7 +62,7 @@ export const projectRecordPages: Record<number, RecordPage> = {
 export const requestFormPages: Record<number, PageDef<number | undefined, unknown> | null> = {
   0: CustomApply as PageDef<number | undefined, unknown>,
   1: LeaveApply as PageDef<number | undefined, unknown>, // no argument
-  2: null, // ProcurementApply
+  2: ProcurementApply,
   3: ExpenseApply,
   4: VehicleApply,
   5: PaymentApply,
@@ -66,7 +70,7 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
   7: ClockInApply as PageDef<number | undefined, unknown>, // the tile's form id, not used
   8: OutingApply as PageDef<number | undefined, unknown>, // no argument
   9: TravelApply as PageDef<number | undefined, unknown>, // no argument
-  10: null, // PurchaseApply
+  10: PurchaseApply,
   11: DimissionApply as PageDef<number | undefined, unknown>,
 };
 

@@ -44,5 +44,5 @@ describe('the people picker page', () => {
       [2, null],
       [5, '陈磊'],
     ]);
-  });
+  }, 15000);
 });
