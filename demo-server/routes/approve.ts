@@ -1,11 +1,11 @@
 /** Requests: the approval lists, decisions and filing a custom form. */
 import type { HttpHandler } from 'msw';
-import { db, departmentOf, nextId, sheetById, userById } from '../db';
-import { fmtDate, nowSec } from '../clock';
-import { makeApproval, makeMessage, type DemoApproval, type DemoUser } from '../fixtures';
-import { approversFor, buildSteps } from '../seed';
+import { db, nextId, sheetById, userById } from '../db';
+import { nowSec } from '../clock';
+import { makeMessage, type DemoApproval, type DemoUser } from '../fixtures';
 import { ApiError, badParam, ok, pageOf, route } from './kit';
 import { approvalRow, currentStep, stepOf, titleOf, typeStr } from './views';
+import { fileApproval } from './filing';
 
 /** The record lists of one kind ("_scene"), by the request type codes they hold. */
 const SCENES: Record<string, number> = {
@@ -145,26 +145,8 @@ export const approveHandlers: HttpHandler[] = [
     }
     const p = parsed as { title?: unknown; content?: unknown };
     if (!parsed || typeof parsed !== 'object' || typeof p.title !== 'string' || !Array.isArray(p.content)) throw badParam('content');
-    const created = nowSec();
-    const id = nextId(db.approvals);
-    const a = makeApproval({
-      id,
-      sn: 'SP' + fmtDate(created).replace(/-/g, '') + String(id).padStart(4, '0'),
-      sheet_id: sheet.id,
-      code: sheet.type,
-      model: 0,
-      user_id: user.id,
-      title: p.title,
-      body: { title: p.title },
-      detail: { title: p.title, department: departmentOf(user)?.title ?? '' },
-      content: p.content,
-      state: 0,
-      created_at: created,
-      steps: buildSteps(user.id, approversFor(user, sheet, db.departments), sheet.cc, created),
-    });
-    db.approvals.push(a);
-    const first = currentStep(a);
-    if (first) notify(first.user_id, `${user.realname}提交的${kindName(a)}待您审批`, a);
+    const a = fileApproval(user, sheet, { code: sheet.type, title: p.title, body: { title: p.title }, detail: { title: p.title }, content: p.content }, kindName);
+    const id = a.id;
     return ok({ id }, '提交成功');
   }),
 ];

@@ -5,13 +5,12 @@
  * shifts and the company-wide field-work settings.
  */
 import type { HttpHandler } from 'msw';
-import { db, departmentOf, nextId, sheetById, userById } from '../db';
+import { db, nextId, sheetById, userById } from '../db';
 import { dayStart, fmtClock, fmtDate, fmtMinute, nowSec, parseDateTime, weekday } from '../clock';
-import { makeApproval, makeMessage, type DemoUser } from '../fixtures';
-import { approversFor, buildSteps } from '../seed';
+import { type DemoUser } from '../fixtures';
+import { fileApproval } from './filing';
 import { legacyGroups, type DemoClockGroup, type DemoDayState, type DemoPunch, type DemoShift } from '../attendance_seed';
 import { ApiError, absUrl, badParam, fail, ok, pageOf, route, type Params } from './kit';
-import { currentStep } from './views';
 
 const WEEK_NAMES = ['', '周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const CARD_SHEET_ID = 107;
@@ -483,29 +482,13 @@ export const attendanceHandlers: HttpHandler[] = [
     const shift = shiftById(group.attendance_second_id);
     const mid = shift ? dayStart(t) + ((shift.begin + shift.end) / 2) * 60 : dayStart(t) + 13.5 * 3600;
     const type_format = t < mid ? '上班卡' : '下班卡';
-    const created = nowSec();
-    const id = nextId(db.approvals);
     const time_format = fmtMinute(t);
-    const a = makeApproval({
-      id,
-      sn: 'SP' + fmtDate(created).replace(/-/g, '') + String(id).padStart(4, '0'),
-      sheet_id: sheet.id,
-      code: 7,
-      model: 0,
-      user_id: user.id,
-      title: '',
-      body: { time_format, type_format },
-      detail: { department: departmentOf(user)?.title ?? '', time_format, type_format, reason: description, description, photo_list: photos },
-      content: [],
-      state: 0,
-      created_at: created,
-      steps: buildSteps(user.id, approversFor(user, sheet, db.departments), sheet.cc, created),
-    });
-    db.approvals.push(a);
-    const first = currentStep(a);
-    if (first) {
-      db.messages.unshift(makeMessage({ id: nextId(db.messages), user_id: first.user_id, title: `${user.realname}提交的补卡申请待您审批`, payload: { type: 4, mode: 7, sign: a.id } }));
-    }
+    const a = fileApproval(
+      user,
+      sheet,
+      { code: 7, body: { time_format, type_format }, detail: { time_format, type_format, reason: description, description, photo_list: photos } },
+      '补卡申请',
+    );
     return ok({ approval_id: a.id }, '提交成功');
   }),
 

@@ -6,13 +6,13 @@
  * shared approval routes (approve.ts, sheet.ts).
  */
 import type { HttpHandler } from 'msw';
-import { db, departmentOf, nextId, sheetById } from '../db';
-import { dayStart, fmtDate, nowSec } from '../clock';
-import { makeApproval, makeMessage, type DemoApproval, type DemoUser } from '../fixtures';
-import { approversFor, buildSteps } from '../seed';
+import { db, sheetById } from '../db';
+import { dayStart, fmtDate } from '../clock';
+import { type DemoApproval, type DemoUser } from '../fixtures';
 import { centsText, projectRow, textCents, type DemoMaterial, type DemoProject } from '../collab_seed';
 import { ApiError, absUrl, badParam, ok, pageOf, route, type Params } from './kit';
-import { currentStep, typeStr } from './views';
+import { typeStr } from './views';
+import { fileApproval } from './filing';
 
 /** The request forms of the kinds filed here. */
 const SHEETS = { procurement: 102, expense: 103, vehicle: 104, payment: 105, enquiry: 110 } as const;
@@ -78,35 +78,11 @@ function amount(text: string, line: string): number {
   return cents;
 }
 
-function notify(userId: number, title: string, a: DemoApproval): void {
-  db.messages.push(makeMessage({ id: nextId(db.messages), user_id: userId, title, payload: { type: 4, mode: a.code, sign: a.id }, created_at: nowSec(), is_read: 0 }));
-}
-
 /** Files a request of the signed-in user on its form and tells the first approver. */
 function file(user: DemoUser, sheetId: number, code: number, model: number, body: Record<string, unknown>, detail: Record<string, unknown>): DemoApproval {
   const sheet = sheetById(sheetId);
   if (!sheet) throw new ApiError(1, '表单不存在');
-  const created = nowSec();
-  const id = nextId(db.approvals);
-  const a = makeApproval({
-    id,
-    sn: 'SP' + fmtDate(created).replace(/-/g, '') + String(id).padStart(4, '0'),
-    sheet_id: sheet.id,
-    code,
-    model,
-    user_id: user.id,
-    title: '',
-    body,
-    detail: { department: departmentOf(user)?.title ?? '', ...detail },
-    content: [],
-    state: 0,
-    created_at: created,
-    steps: buildSteps(user.id, approversFor(user, sheet, db.departments), sheet.cc, created),
-  });
-  db.approvals.push(a);
-  const first = currentStep(a);
-  if (first) notify(first.user_id, `${user.realname}提交的${typeStr(a)}待您审批`, a);
-  return a;
+  return fileApproval(user, sheet, { code, model, body, detail }, typeStr);
 }
 
 function materialMap(m: DemoMaterial, origin: string): Record<string, unknown> {

@@ -4,12 +4,10 @@
  * attendance group's shift and work days.
  */
 import type { HttpHandler } from 'msw';
-import { db, departmentOf, nextId, sheetById } from '../db';
-import { fmtDate, nowSec } from '../clock';
-import { makeApproval, makeMessage, type DemoApproval, type DemoUser } from '../fixtures';
-import { approversFor, buildSteps } from '../seed';
+import { db, sheetById } from '../db';
+import { type DemoApproval, type DemoUser } from '../fixtures';
 import { ApiError, absUrl, badParam, fail, ok, route } from './kit';
-import { currentStep } from './views';
+import { fileApproval } from './filing';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** Work days of a group when it names none: Monday to Friday (1 Monday ... 7 Sunday). */
@@ -76,34 +74,10 @@ export function workDays(start: number, end: number, days: number[]): number {
 
 const REST_DAY = { rest_day: 1 };
 
-function notify(userId: number, title: string, a: DemoApproval): void {
-  db.messages.unshift(makeMessage({ id: nextId(db.messages), user_id: userId, title, payload: { type: 4, mode: a.code, sign: a.id } }));
-}
-
 function file(user: DemoUser, sheetId: number, code: number, model: number, body: Record<string, unknown>, detail: Record<string, unknown>, kind: string): DemoApproval {
   const sheet = sheetById(sheetId);
   if (!sheet) throw new ApiError(1, '表单不存在');
-  const created = nowSec();
-  const id = nextId(db.approvals);
-  const a = makeApproval({
-    id,
-    sn: 'SP' + fmtDate(created).replace(/-/g, '') + String(id).padStart(4, '0'),
-    sheet_id: sheet.id,
-    code,
-    model,
-    user_id: user.id,
-    title: '',
-    body,
-    detail: { department: departmentOf(user)?.title ?? '', ...detail },
-    content: [],
-    state: 0,
-    created_at: created,
-    steps: buildSteps(user.id, approversFor(user, sheet, db.departments), sheet.cc, created),
-  });
-  db.approvals.push(a);
-  const first = currentStep(a);
-  if (first) notify(first.user_id, `${user.realname}提交的${kind}待您审批`, a);
-  return a;
+  return fileApproval(user, sheet, { code, model, body, detail }, kind);
 }
 
 const LEAVE_TYPES: Record<string, string> = {
