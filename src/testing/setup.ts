@@ -12,7 +12,7 @@ import { Session } from '@/app/utils/session';
 import { XToast } from '@/xlib/widget/x_toast';
 
 // pages are lazy chunks: on a busy machine the first one takes longer than the default second
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 // antd-mobile's Toast and Dialog render through React 19's root API, as in the app
 installAntdRender();
