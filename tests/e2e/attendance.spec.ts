@@ -194,7 +194,11 @@ test('outside the range with field work: the field page takes a remark and a pho
   await page.getByPlaceholder('请输入（非必填）').fill('在滨江花园二期项目部');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '拍照' }).click();
-  await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await picture(page, { type: 'jpeg', color: '#08c385' }) });
+  // the camera, not the gallery
+  const camera = (await chooser).element();
+  expect(await camera.getAttribute('capture')).toBe('environment');
+  expect(await camera.getAttribute('accept')).toBe('image/*');
+  await camera.setInputFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await picture(page, { type: 'jpeg', color: '#08c385' }) });
   await expect(page.getByRole('img', { name: '现场照片' })).toBeVisible();
   // zooming out brings the place and its circle into view
   await page.getByRole('button', { name: '缩小' }).click();

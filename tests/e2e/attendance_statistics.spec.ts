@@ -118,7 +118,13 @@ test('"去处理" on a missing punch files a missed clock-in through the approve
   const kinds = page.getByRole('dialog', { name: '请选择你要提交的申请单' });
   await expect(kinds.locator('.x-sheet__row-text')).toHaveText(['补卡申请', '请假申请', '外出申请', '出差申请']);
   await shot(page, 'stats-deal-sheet');
+  // the plain list: the back key closes it, a tap chooses at once
+  await page.goBack();
+  await expect(kinds).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '统计' })).toBeVisible();
+  await row.getByRole('button', { name: '去处理' }).click();
   await kinds.getByText('补卡申请', { exact: true }).click();
+  await expect(kinds).toHaveCount(0);
 
   // the form: the entry's whole time and kind above, the time fixed to the day and the hour
   await expect(page.getByRole('heading', { name: '补卡申请' })).toBeVisible();

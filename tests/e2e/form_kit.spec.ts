@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, shot, TEST_PAGES } from './fixtures';
+import { test, expect, openApp, signIn, shot, EMPLOYEE, TEST_PAGES } from './fixtures';
 
-/** The kit's test page opens on the hash "#kit" of the test build's own page, over the sign-in page. */
-async function openKit(page: Page) {
-  await openApp(page, { path: TEST_PAGES });
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-  // set without a history step: the back-key binding takes every popstate for a back press
-  await page.evaluate(() => {
-    history.replaceState(history.state, '', '#kit');
-    window.dispatchEvent(new HashChangeEvent('hashchange'));
-  });
-  await expect(page.getByRole('heading', { name: '表单组件' })).toBeVisible();
-}
+// The form kit's rows, sheets and wheels as the request forms use them. The wheel sheets of
+// one column (single, minutes, hour and minute) and the switch row are on no form: their test
+// page opens at "#kit" of the test build's own page.
 
-const result = (page: Page) => page.getByRole('status');
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const wheel = (sheet: Locator, name: string) => sheet.getByRole('listbox', { name, exact: true });
 const centred = (w: Locator) => w.getByRole('option', { selected: true });
@@ -34,28 +25,46 @@ async function turn(w: Locator, option: string) {
   await expect.poll(() => offCentre(w)).toBeLessThan(1);
 }
 
-test.describe('form kit', () => {
-  test('rows: typed text survives a re-render, select rows show hint or value', async ({ page }) => {
-    await openKit(page);
-    await shot(page, 'kit-rows');
-    const reason = page.getByRole('textbox', { name: '事由' });
-    await reason.fill('外出拜访客户');
-    await expect(result(page)).toHaveText('结果：事由 外出拜访客户');
-    await page.getByRole('textbox', { name: '金额' }).pressSequentially('12.345');
-    await expect(page.getByRole('textbox', { name: '金额' })).toHaveValue('12.34');
-    await shot(page, 'kit-rows-typed');
-    await page.getByRole('button', { name: '重绘' }).click();
-    await expect(reason).toHaveValue('外出拜访客户');
-    await expect(page.getByRole('textbox', { name: '金额' })).toHaveValue('12.34');
+/** Signs the employee in and opens a form from its workbench tile. */
+async function openForm(page: Page, tile: string, heading = tile) {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
 
-    await page.getByRole('switch').click();
-    await expect(result(page)).toHaveText('结果：允许休息 开');
-    await page.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await shot(page, 'kit-rows-lower');
+test.describe('form kit on the request forms', () => {
+  test('text rows keep what was typed across re-renders; an amount keeps two decimals; the chosen entry in the accent', async ({ page }) => {
+    await openForm(page, '合同审批');
+    const name = page.getByRole('textbox', { name: '合同名称' });
+    await name.fill('外出拜访客户');
+    const amount = page.getByRole('textbox', { name: '合同金额' });
+    await amount.pressSequentially('12.345');
+    await expect(amount).toHaveValue('12.34');
+    await shot(page, 'kit-rows-typed');
+
+    // a choice re-renders the form: the typed rows keep their text
+    await row(page, '合同类型').click();
+    const sheet = page.getByRole('dialog', { name: '合同类型' });
+    await sheet.getByRole('button', { name: '劳务合同' }).click();
+    await page.waitForTimeout(300);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(row(page, '合同类型')).toContainText('劳务合同');
+    await expect(name).toHaveValue('外出拜访客户');
+    await expect(amount).toHaveValue('12.34');
+
+    // reopened, the current entry stands in the accent colour
+    await row(page, '合同类型').click();
+    await expect(sheet.locator('[data-chosen]')).toHaveText('劳务合同');
+    await expect(sheet.locator('[data-chosen]')).toHaveCSS('color', 'rgb(203, 42, 53)');
+    await shot(page, 'sheet-picker-list-chosen');
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(name).toHaveValue('外出拜访客户');
   });
 
   test('single choice with header: current value kept, cancel discards, a tap then 确定 chooses', async ({ page }) => {
-    await openKit(page);
+    await openForm(page, '请假申请', '请假');
     await row(page, '请假类型').click();
     const sheet = page.getByRole('dialog', { name: '请假类型' });
     await expect(sheet).toBeVisible();
@@ -63,14 +72,14 @@ test.describe('form kit', () => {
     // nothing chosen yet: 确定 closes without a choice
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(result(page)).toHaveText('结果：无');
+    await expect(row(page, '请假类型')).toContainText('请选择');
 
     await row(page, '请假类型').click();
     await sheet.getByRole('button', { name: '病假' }).click();
     await expect(sheet.locator('[data-chosen]')).toHaveText('病假');
     await shot(page, 'sheet-picker-list-marked');
+    await page.waitForTimeout(300);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(result(page)).toHaveText('结果：请假类型 病假 id=3');
     await expect(row(page, '请假类型')).toContainText('病假');
 
     // reopened: the current entry is chosen, a tap elsewhere then 取消 changes nothing
@@ -84,86 +93,107 @@ test.describe('form kit', () => {
 
     // 确定 without a tap keeps the current value
     await row(page, '请假类型').click();
+    await expect(sheet.locator('[data-chosen]')).toHaveText('病假');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(row(page, '请假类型')).toContainText('病假');
   });
 
-  test('plain list: the red entry, a tap chooses at once; back key closes', async ({ page }) => {
-    await openKit(page);
-    await row(page, '更多操作').click();
-    const sheet = page.getByRole('dialog', { name: '请选择' });
-    await expect(sheet.locator('[data-chosen]')).toHaveText('删除');
-    await expect(sheet.locator('[data-chosen]')).toHaveCSS('color', 'rgb(199, 43, 57)');
-    await shot(page, 'sheet-picker-list-plain');
-    await page.goBack();
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '表单组件' })).toBeVisible();
-
-    await row(page, '更多操作').click();
-    await sheet.getByRole('button', { name: '编辑' }).click();
-    await expect(sheet).toHaveCount(0);
-    await expect(result(page)).toHaveText('结果：操作 编辑');
-  });
-
   test('multiple choice: marks apply only on 确定', async ({ page }) => {
-    await openKit(page);
-    await row(page, '参与方式').click();
-    const sheet = page.getByRole('dialog', { name: '参与方式' });
-    await sheet.getByRole('button', { name: '视频' }).click();
-    await sheet.getByRole('button', { name: '电话' }).click();
+    await openForm(page, '用印申请');
+    await row(page, '用印类型').click();
+    const sheet = page.getByRole('dialog', { name: '用印类型' });
+    await sheet.getByRole('button', { name: '财务章' }).click();
+    await sheet.getByRole('button', { name: '公章' }).click();
     await expect(sheet.locator('[data-checked]')).toHaveCount(2);
     await shot(page, 'sheet-multi-list');
+    await page.waitForTimeout(300);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(result(page)).toHaveText('结果：参与方式 电话,视频');
+    await expect(row(page, '用印类型')).toContainText('公章,财务章');
 
-    await row(page, '参与方式').click();
-    await sheet.getByRole('button', { name: '邮件' }).click();
+    await row(page, '用印类型').click();
+    await sheet.getByRole('button', { name: '法人章' }).click();
     await expect(sheet.locator('[data-checked]')).toHaveCount(3);
     await page.getByTestId('barrier').click({ position: { x: 20, y: 20 } });
     await expect(sheet).toHaveCount(0);
-    await row(page, '参与方式').click();
-    await expect(sheet.locator('[data-checked]')).toHaveText(['电话', '视频']);
+    await expect(row(page, '用印类型')).toContainText('公章,财务章');
+    await row(page, '用印类型').click();
+    await expect(sheet.locator('[data-checked]')).toHaveText(['公章', '财务章']);
   });
 
   test('date picker: wheels stay inside the bounds and the day follows the month', async ({ page }) => {
-    await openKit(page);
-    await row(page, '开始日期').click();
+    // the delivery date runs from today to 365 days ahead: today is 2024-03-10, the last day 2025-03-10
+    await page.clock.setFixedTime(new Date('2024-03-10T09:00:00+08:00'));
+    await openForm(page, '领用采购');
+    await row(page, '期望交付日期').click();
     const sheet = page.getByRole('dialog', { name: '选择时间' });
     const [y, m, d] = [wheel(sheet, '年'), wheel(sheet, '月'), wheel(sheet, '日')];
-    await expect(centred(y)).toHaveAccessibleName('2025年');
-    await expect(centred(m)).toHaveAccessibleName('5月');
-    await expect(centred(d)).toHaveAccessibleName('31日');
+    await expect(centred(y)).toHaveAccessibleName('2024年');
+    await expect(centred(m)).toHaveAccessibleName('3月');
+    await expect(centred(d)).toHaveAccessibleName('10日');
     await expect(y.getByRole('option')).toHaveText(['2024年', '2025年']);
-    await expect(m.getByRole('option')).toHaveCount(6);
+    await expect(m.getByRole('option')).toHaveCount(10);
+    // March 2024 starts at the bound's 10th
+    await expect(d.getByRole('option').first()).toHaveAccessibleName('10日');
     await shot(page, 'wheel-date');
 
-    // June ends at the bound's 20th
+    // a 31st becomes the 30th in a month of 30 days
+    await turn(m, '5月');
+    await turn(d, '31日');
     await turn(m, '6月');
-    await expect(centred(d)).toHaveAccessibleName('20日');
-    await expect(d.getByRole('option')).toHaveCount(20);
-    await shot(page, 'wheel-date-clamped');
+    await expect(centred(d)).toHaveAccessibleName('30日');
+    await expect(d.getByRole('option')).toHaveCount(30);
 
-    // 2024 starts at the bound's March
-    await turn(y, '2024年');
-    await expect(m.getByRole('option').first()).toHaveAccessibleName('3月');
+    // 2025 ends at the bound's March 10th
+    await turn(y, '2025年');
+    await expect(m.getByRole('option')).toHaveText(['1月', '2月', '3月']);
     await turn(m, '3月');
-    await expect(d.getByRole('option').first()).toHaveAccessibleName('10日');
-    await turn(d, '12日');
+    await expect(centred(d)).toHaveAccessibleName('10日');
+    await expect(d.getByRole('option')).toHaveCount(10);
+    await shot(page, 'wheel-date-clamped');
+    await turn(d, '8日');
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(result(page)).toHaveText('结果：开始日期 2024-03-12 09:00');
-    await expect(row(page, '开始日期')).toContainText('2024年03月12日');
+    await expect(row(page, '期望交付日期')).toContainText('2025年03月08日');
   });
 
-  test('date and time picker and the wheel sheets', async ({ page }) => {
-    await openKit(page);
-    await row(page, '出发时间').click();
+  test('date and time picker: five wheels; 取消 changes nothing', async ({ page }) => {
+    await openForm(page, '请假申请', '请假');
+    await row(page, '开始时间').click();
     const dt = page.getByRole('dialog', { name: '选择时间' });
     await expect(dt.getByRole('listbox')).toHaveCount(5);
     await shot(page, 'wheel-date-time');
     await dt.getByRole('button', { name: '取消' }).click();
     await expect(dt).toHaveCount(0);
+    await expect(row(page, '开始时间')).toContainText('请选择');
+  });
+});
 
+test.describe('wheel sheets and the switch on the test page', () => {
+  /** The kit's test page opens on the hash "#kit" of the test build's own page, over the sign-in page. */
+  async function openKit(page: Page) {
+    await openApp(page, { path: TEST_PAGES });
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    // set without a history step: the back-key binding takes every popstate for a back press
+    await page.evaluate(() => {
+      history.replaceState(history.state, '', '#kit');
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+    await expect(page.getByRole('heading', { name: '表单组件' })).toBeVisible();
+  }
+
+  const result = (page: Page) => page.getByRole('status');
+
+  test('the switch row', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('switch').click();
+    await expect(result(page)).toHaveText('结果：允许休息 开');
+    await page.getByRole('switch').click();
+    await expect(result(page)).toHaveText('结果：允许休息 关');
+    await shot(page, 'kit-switch');
+  });
+
+  test('the single, minute and time wheel sheets', async ({ page }) => {
+    await openKit(page);
     await row(page, '时间范围').click();
     const single = page.getByRole('dialog', { name: '时间范围' });
     await turn(wheel(single, '时间范围'), '4小时');

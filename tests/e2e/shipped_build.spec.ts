@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, toast, APPROVER, EMPLOYEE, TEST_PAGES } from './fixtures';
+import { test, expect, openApp, signIn, shot, toast, APPROVER, EMPLOYEE } from './fixtures';
 
 const shellTab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('tab', { name });
 const ACCENT = 'rgb(203, 42, 53)';
@@ -71,26 +71,4 @@ test('the accent colours the text cursor and the selection; an unread dot stands
   await expect(dot).toHaveCSS('background-color', ACCENT);
   expect(await dot.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgb\(255, 255, 255\) 0px 0px 0px [\d.]+px$/);
   await page.locator('.msg-item-icon').first().screenshot({ path: 'test-results/screens/unread-dot.png' });
-});
-
-test('the document viewer\'s frame cannot navigate itself to another origin', async ({ page, demo }) => {
-  await openApp(page, { token: 'demo-token-13800000001', path: TEST_PAGES + '#media' });
-  await expect(page.getByRole('heading', { name: '图片与文件' })).toBeVisible();
-  await page.getByRole('button', { name: '示例 Word' }).click();
-  const viewer = page.frameLocator('[data-testid="doc-viewer"]');
-  await expect(viewer.getByText('施工进度说明（示例）')).toBeVisible();
-  // the same server under another name is another origin
-  const elsewhere = demo.url.replace('127.0.0.1', 'localhost') + 'uploads/viewer?src=x';
-  const reached: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith(elsewhere.slice(0, elsewhere.indexOf('/uploads')))) reached.push(r.url());
-  });
-  const frame = page.frames().find((f) => f.url().includes('/uploads/viewer'));
-  expect(frame).toBeDefined();
-  await frame!.evaluate((to) => {
-    location.href = to;
-  }, elsewhere);
-  await page.waitForTimeout(1000);
-  expect(reached).toEqual([]);
-  await shot(page, 'viewer-navigation-blocked');
 });

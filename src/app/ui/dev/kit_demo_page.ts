@@ -1,4 +1,4 @@
 import { definePage } from '@/platform/nav';
 
-/** A page that shows the form kit's rows, sheets and wheels (reached at "#kit"). */
+/** The test page of the kit parts no form uses yet: wheel sheets and the switch row (reached at "#kit"). */
 export const KitDemo = definePage<void, void>('KitDemo', () => import('./kit_demo'));

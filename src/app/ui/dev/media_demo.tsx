@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { DownloadUtils } from '@/app/utils/download_utils';
 import { UploadInfo, UploadUtils, MAX_PICTURES } from '@/app/utils/upload_utils';
 import { Nav } from '@/platform/nav';
-import { Settings } from '@/platform/settings';
 import { Controller, useController } from '@/platform/state';
 import { chooseImageSource } from '@/xlib/widget/crop/image_source_sheet';
 import { FileReaderPage, PreviewView, WebView } from '@/xlib/widget/preview/preview_page';
@@ -27,16 +26,6 @@ const NOTICE_HTML =
   `<p><img src="${HELMET}" width="16" height="16" onerror="document.body.dataset.hacked=1"> 安全帽、反光背心须全程佩戴。</p>` +
   '<script>document.body.dataset.hacked=1</script><p><a href="javascript:alert(1)">查看详情</a></p>' +
   Array.from({ length: 12 }, (_, i) => `<p>第${i + 1}条：施工现场须保持整洁，材料按区域堆放。</p>`).join('');
-
-function sampleUrl(name: string): string {
-  let origin: string;
-  try {
-    origin = new URL(Settings.serverBase).origin;
-  } catch {
-    origin = window.location.origin;
-  }
-  return `${origin}/uploads/samples/${name}`;
-}
 
 export class MediaDemoController extends Controller {
   pictures: UploadInfo[] = [];
@@ -101,14 +90,6 @@ export class MediaDemoController extends Controller {
     void Nav.push(FileReaderPage, this.file.path);
   }
 
-  previewOnline(): void {
-    if (!this.file) {
-      XToast.show('请先选择附件');
-      return;
-    }
-    void Nav.push(PreviewView, { title: this.file.name, url: this.file.url });
-  }
-
   async download(): Promise<void> {
     if (!this.file) {
       XToast.show('请先选择附件');
@@ -158,9 +139,6 @@ const Attachment = observer(function Attachment({ c }: { c: MediaDemoController 
         <button type="button" onClick={() => c.previewLocal()}>
           预览文件
         </button>
-        <button type="button" onClick={() => c.previewOnline()}>
-          在线预览
-        </button>
         <button type="button" onClick={() => void c.download()}>
           下载
         </button>
@@ -206,12 +184,6 @@ export default function MediaDemoPage() {
         </section>
         <section className="media-demo__card">
           <div className="media-demo__head">示例</div>
-          <Clickable className="media-demo__row" onClick={() => void Nav.push(PreviewView, { title: '示例合同.pdf', url: sampleUrl('sample.pdf') })}>
-            <span>示例 PDF</span>
-          </Clickable>
-          <Clickable className="media-demo__row" onClick={() => void Nav.push(PreviewView, { url: sampleUrl('sample.docx') })}>
-            <span>示例 Word</span>
-          </Clickable>
           <Clickable className="media-demo__row" onClick={() => void Nav.push(WebView, { page_title: '通知详情', data: NOTICE_HTML })}>
             <span>通知内容</span>
           </Clickable>
