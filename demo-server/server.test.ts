@@ -16,6 +16,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>澄屿建设</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/app/main.tsx":{}}');
   demo = await startDemoServer({ port: 0, distDir: dist });
   origin = demo.url.replace(/\/$/, '');
 });
@@ -48,6 +50,10 @@ describe('startDemoServer', () => {
       expect(await page.text()).toContain('澄屿建设');
     }
     expect(await (await fetch(origin + '/assets/app.js')).text()).toBe('console.log(1)');
+    // a build's dot-files (the manifest of its source paths) are not served
+    const manifest = await fetch(origin + '/.vite/manifest.json');
+    expect(manifest.status).toBe(404);
+    expect(await manifest.text()).not.toContain('src/app');
   });
 
   it('switches faults on and off and resets the data over HTTP', async () => {

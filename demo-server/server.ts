@@ -96,6 +96,11 @@ export function createDemoApp(distDir?: string): express.Express {
 
   if (distDir) {
     const root = resolve(distDir);
+    // a build's dot-files and dot-folders (a manifest of source paths) are no part of the app
+    app.use((req: Request, res: Response, next: NextFunction) => {
+      if (/(^|\/)\./.test(req.path)) res.status(404).type('text/plain').send('Not Found');
+      else next();
+    });
     app.use(express.static(root, { index: 'index.html' }));
     app.get('/{*splat}', (_req, res) => {
       const index = join(root, 'index.html');

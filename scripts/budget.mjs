@@ -4,7 +4,11 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const LIMIT = 170 * 1024;
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+// the build's manifest is written outside dist/ (neither served nor packaged); the browser
+// tests' build adds a test page (dev.html), which is no part of the app
+const manifest = Object.fromEntries(
+  Object.entries(JSON.parse(readFileSync('.tmp/build-manifest.json', 'utf8'))).filter(([k]) => k !== 'dev.html'),
+);
 const keys = Object.keys(manifest);
 const start = [keys.find((k) => manifest[k].isEntry), keys.find((k) => k.endsWith('ui/login/login.tsx'))];
 const files = new Set();

@@ -51,8 +51,8 @@ if (vj) {
   if (vj.numFailedTests) failures.push('vitest');
 } else check('vitest', unitOk);
 
-// production build, then the browser tests against it
-const buildOk = run('production build', 'npx', ['vite', 'build']);
+// production build (with the browser tests' settings and test page, .env.e2e), then the browser tests against it
+const buildOk = run('production build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 check('build', buildOk);
 if (buildOk) check('bundle budget', run('bundle budget', 'node', ['scripts/budget.mjs']));
 

@@ -14,7 +14,6 @@ import { openStore } from '@/platform/store';
 import { LoadingDialogUtil, LoadingLayer } from '@/xlib/utils/http/widget/loading_dialog';
 import { logi } from '@/xlib/utils/x_log';
 import { XToast } from '@/xlib/widget/x_toast';
-import { bindDevHashes } from '@/app/ui/dev/dev_pages';
 import './app.css';
 
 const Login = lazy(() => import('@/app/ui/login/login'));
@@ -86,7 +85,6 @@ async function main(): Promise<void> {
   await openStore();
   const el = document.getElementById('root');
   if (el) createRoot(el).render(MyApp.build());
-  bindDevHashes();
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {

@@ -17,9 +17,13 @@ export const Settings = {
   get serverBase(): string {
     return env('VITE_SERVER_BASE') || defaultServerBase();
   },
-  /** Online office-document viewer; documents are passed as "?src=". */
+  /**
+   * Online office-document viewer; documents are passed as "?src=". Empty
+   * when none is configured: documents are then not previewed, since their
+   * addresses would go to a service nobody chose.
+   */
   get docViewer(): string {
-    return env('VITE_DOC_VIEWER') || 'https://view.officeapps.live.com/op/view.aspx';
+    return env('VITE_DOC_VIEWER');
   },
   /** The app-distribution page opened for updates. */
   get appDownloadUrl(): string {

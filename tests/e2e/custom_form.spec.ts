@@ -8,7 +8,6 @@ async function openForm(page: Page, tile: string) {
 }
 
 test('a server-defined form: checks, every field kind, filing, the detail and a PDF attachment', async ({ page, demo }) => {
-  await standInDocViewer(page, demo.url);
   await openForm(page, '合同审批');
   await shot(page, 'custom-form');
 
@@ -78,6 +77,9 @@ test('a server-defined form: checks, every field kind, filing, the detail and a 
   // the attachment previews
   await page.getByText('合同扫描件.pdf').click();
   await expect(page.getByRole('heading', { name: '合同扫描件.pdf' })).toBeVisible();
+  const frame = page.getByTestId('doc-viewer');
+  const fileUrl = new URL((await frame.getAttribute('src'))!, demo.url).searchParams.get('src')!;
+  expect(new URL((await frame.getAttribute('src'))!, demo.url).href).toBe(standInDocViewer(demo.url, fileUrl));
   await expect(page.frameLocator('iframe').locator('body')).toContainText(/sample|预览|合同/);
   await page.waitForTimeout(500);
   await shot(page, 'custom-attachment-preview');

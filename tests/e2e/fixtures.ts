@@ -37,8 +37,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Opens the app as on a phone that has agreed to the policy before (or not). */
-export async function openApp(page: Page, { agreed = true, token }: { agreed?: boolean; token?: string } = {}) {
+/**
+ * The browser tests' own page (dev.html, only in the test build): the app plus
+ * test pages of kit parts no feature page uses yet, opened by "#kit", "#media", "#people".
+ */
+export const TEST_PAGES = '/dev.html';
+
+/** Opens the app as on a phone that has agreed to the policy before (or not); `path` opens the test build's own page. */
+export async function openApp(page: Page, { agreed = true, token, path = '/' }: { agreed?: boolean; token?: string; path?: string } = {}) {
   await page.addInitScript(
     ([agreedFlag, tok]) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -49,7 +55,7 @@ export async function openApp(page: Page, { agreed = true, token }: { agreed?: b
     },
     [agreed, token ?? ''] as const,
   );
-  await page.goto('/');
+  await page.goto(path);
 }
 
 /** Signs in through the sign-in page. */
@@ -69,17 +75,13 @@ export function toast(page: Page, text: string) {
   return page.locator('.adm-toast-main', { hasText: text });
 }
 
-/** The online document viewer is out of reach here: the demo server's stand-in answers for it. */
-export async function standInDocViewer(page: Page, demoUrl: string) {
-  const VIEWER = 'https://view.officeapps.live.com/op/view.aspx';
-  await page.route(
-    (url) => url.href.startsWith(VIEWER),
-    async (route) => {
-      const src = new URL(route.request().url()).searchParams.get('src') ?? '';
-      const res = await page.request.get(demoUrl + 'uploads/viewer?src=' + encodeURIComponent(src));
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: await res.text() });
-    },
-  );
+/**
+ * The document viewer of the test build (VITE_DOC_VIEWER in .env.e2e): the demo server's
+ * stand-in at "/uploads/viewer" on the app's own origin, which shows the text of a PDF or
+ * Word file the server holds. The address the app's frame loads for `fileUrl`.
+ */
+export function standInDocViewer(demoUrl: string, fileUrl: string): string {
+  return new URL('/uploads/viewer', demoUrl).href + '?src=' + encodeURIComponent(fileUrl);
 }
 
 /** A picture drawn in the page: a coloured field with a white box, as PNG or JPEG bytes. */

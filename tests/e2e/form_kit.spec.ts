@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, shot } from './fixtures';
+import { test, expect, openApp, shot, TEST_PAGES } from './fixtures';
 
-/** The kit's demo page opens on the hash "#kit", over the sign-in page. */
+/** The kit's test page opens on the hash "#kit" of the test build's own page, over the sign-in page. */
 async function openKit(page: Page) {
-  await openApp(page);
+  await openApp(page, { path: TEST_PAGES });
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   // set without a history step: the back-key binding takes every popstate for a back press
   await page.evaluate(() => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot, standInDocViewer } from './fixtures';
+import { test, expect, shot, standInDocViewer, TEST_PAGES } from './fixtures';
 
-// The media demo page opens at "#media" (wired in main.tsx), signed in with the employee's session.
-const VIEWER = 'https://view.officeapps.live.com/op/view.aspx';
+// The media test page opens at "#media" of the test build's own page, signed in with the employee's session:
+// it alone uses the photo source sheet, the local file reader and the download helper.
 
 async function openMediaDemo(page: Page) {
   await page.addInitScript(() => {
@@ -12,7 +12,7 @@ async function openMediaDemo(page: Page) {
     localStorage.setItem('CapacitorStorage.is_first_launch', 'false');
     localStorage.setItem('secure.user_token', JSON.stringify('demo-token-13800000001'));
   });
-  await page.goto('/#media');
+  await page.goto(TEST_PAGES + '#media');
   await expect(page.getByRole('heading', { name: '图片与文件' })).toBeVisible();
 }
 
@@ -165,8 +165,6 @@ test('cancelling the crop uploads nothing; a failed upload keeps the pictures; a
 });
 
 test('a PDF attachment is uploaded, read locally, previewed through the viewer and downloaded', async ({ page, request, demo }) => {
-  // the online viewer is out of reach here: the demo server's stand-in answers for it
-  await standInDocViewer(page, demo.url);
   await openMediaDemo(page);
   const pdf = await (await request.get(demo.url + 'uploads/samples/sample.pdf')).body();
 
@@ -189,10 +187,11 @@ test('a PDF attachment is uploaded, read locally, previewed through the viewer a
   await expect(page.getByRole('heading', { name: '施工合同 #2.pdf' })).toBeVisible();
   const frame = page.getByTestId('doc-viewer');
   const frameSrc = (await frame.getAttribute('src'))!;
-  const fileUrl = new URL(frameSrc).searchParams.get('src')!;
+  const fileUrl = new URL(frameSrc, demo.url).searchParams.get('src')!;
   expect(fileUrl).toMatch(/\/uploads\/\d+\/%E6%96%BD%E5%B7%A5%E5%90%88%E5%90%8C%20%232\.pdf$/);
-  expect(frameSrc).toBe(VIEWER + '?src=' + encodeURIComponent(fileUrl));
-  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+  expect(new URL(frameSrc, demo.url).href).toBe(standInDocViewer(demo.url, fileUrl));
+  // the viewer of the app's own origin runs without its origin's rights
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
   await expect(page.frameLocator('[data-testid="doc-viewer"]').getByText('Construction Contract - Sample')).toBeVisible();
   await shot(page, 'media-pdf-viewer');
   await page.getByRole('button', { name: '返回' }).click();
@@ -204,8 +203,7 @@ test('a PDF attachment is uploaded, read locally, previewed through the viewer a
   await expect(page.getByText('已保存到 /storage/emulated/0/Download/图片与文件/施工合同 #2.pdf')).toBeVisible();
 });
 
-test('a Word sample goes to the viewer; a notice\'s HTML is sanitised and scrolls', async ({ page, demo }) => {
-  await standInDocViewer(page, demo.url);
+test('a Word sample goes to the viewer; a notice\'s HTML is sanitised and scrolls', async ({ page }) => {
   await openMediaDemo(page);
   await page.getByRole('button', { name: '示例 Word' }).click();
   await expect(page.getByRole('heading', { name: '文件预览' })).toBeVisible();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, APPROVER, EMPLOYEE } from './fixtures';
+import { test, expect, openApp, signIn, shot, APPROVER, EMPLOYEE, TEST_PAGES } from './fixtures';
 
 /** The tab shell's own tab (the messages page has tabs of its own). */
 const shellTab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('tab', { name });
 
-async function signedIn(page: Page) {
-  await openApp(page);
+async function signedIn(page: Page, path = '/') {
+  await openApp(page, { path });
   await signIn(page, EMPLOYEE);
   await expect(page.getByTestId('tab-main')).toBeVisible();
 }
@@ -132,9 +132,9 @@ test.describe('contacts', () => {
 });
 
 test.describe('people picker', () => {
-  /** The demo page opens on the hash "#people". */
+  /** No feature page uses the picker yet: its test page opens on the hash "#people" of the test build's own page. */
   async function openDemo(page: Page): Promise<void> {
-    await signedIn(page);
+    await signedIn(page, TEST_PAGES);
     // set without a history step: the back-key binding takes every popstate for a back press
     await page.evaluate(() => {
       history.replaceState(history.state, '', '#people');

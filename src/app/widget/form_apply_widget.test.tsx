@@ -84,3 +84,13 @@ describe('chosen fields: stored value → detail text', () => {
     expect(dateRangeValue(range, day, null)).toBe('{"start_title":"开始日期","start_time":"2026年12月21日","end_title":"结束日期","end_time":""}');
   });
 });
+
+describe('boxed inputs', () => {
+  it.each(['multiline_input', 'digital_input', 'phone', 'id'])('%s is a text area of 2 to 5 lines', (type) => {
+    render(<FromApplyWidget data={{ row_id: 'b', type, title: '字段', tips: '请输入' }} onResult={() => {}} resultMap={{}} />);
+    const field = screen.getByRole('textbox', { name: '字段' });
+    expect(field.tagName).toBe('TEXTAREA');
+    expect(field.getAttribute('rows')).toBe('2');
+    expect(field.style.maxHeight).toBe('calc(7em)'); // 5 lines of 1.4em
+  });
+});

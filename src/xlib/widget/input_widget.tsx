@@ -195,7 +195,8 @@ export function InputWidget({
     ? 'numberDecimal'
     : textInputType;
   const formatters = inputFormatters ?? restrictions(type, inputLength);
-  const multiline = type === 'multiline' || (type === undefined && maxLines > 1);
+  // more than one line makes a text area whatever the keyboard (a number may wrap like any text)
+  const multiline = type === 'multiline' || maxLines > 1;
 
   const field = useRef<Field | null>(null);
   const selection = useRef<[number, number]>([0, 0]);

@@ -158,6 +158,40 @@ describe('RefreshListViewController paging', () => {
     expect(c.listData.length).toBe(16);
   });
 
+  it('a load-more while a refresh is out asks for nothing; the page-1 answer replaces the old rows, once', async () => {
+    const c = new Rows();
+    const first = c.onRefresh();
+    await c.answer({ ok: true, rows: rows(2) });
+    await first;
+    // a reload, and the list at its end at once (a short list always is)
+    const refresh = c.onRefresh();
+    const more = c._onLoadFromList();
+    expect(c.asked).toEqual([1, 1]);
+    expect(c.page).toBe(1);
+    await more;
+    await c.answer({ ok: true, rows: rows(2, 10) });
+    await refresh;
+    expect(ids(c)).toEqual([10, 11]);
+    // the end of the list asks for page 2 now
+    const next = c._onLoad();
+    expect(c.asked).toEqual([1, 1, 2]);
+    await c.answer({ ok: true, rows: [] });
+    await next;
+    expect(ids(c)).toEqual([10, 11]);
+  });
+
+  it('a page-1 answer replaces the rows even when the page has moved on meanwhile', async () => {
+    const c = new Rows();
+    const first = c.onRefresh();
+    await c.answer({ ok: true, rows: rows(15) });
+    await first;
+    const refresh = c.onRefresh();
+    c.page = 2; // a subclass or page that moves the page by itself
+    await c.answer({ ok: true, rows: rows(3, 40) });
+    await refresh;
+    expect(ids(c)).toEqual([40, 41, 42]);
+  });
+
   it('a newer refresh supersedes an older one (a changed keyword)', async () => {
     const c = new Rows();
     const older = c.onRefresh();

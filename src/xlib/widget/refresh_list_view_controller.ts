@@ -49,7 +49,10 @@ const NotifyItem = observer(function NotifyItem({
  *
  * Overlapping loads: every `onRefresh` starts a new generation, and a load
  * started before it is superseded: its rows are dropped and it no longer
- * moves `page`. To know which load a `setListData` call belongs to, the base
+ * moves `page`. While a load of page 1 is out, a load-more asks for nothing
+ * (the list's end is reached at once by a short list). A load's rows replace
+ * or append by the page that load asked for, not by `page` when the answer
+ * comes. To know which load a `setListData` call belongs to, the base
  * runs `doGetData` with `this` bound to a per-load view of the controller
  * (every read and write reaches the controller itself; only `setListData` is
  * tagged with the load's generation). So inside `doGetData` (and the methods
@@ -75,6 +78,8 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
   readonly refreshController = new RefreshController();
 
   private _generation = 0;
+  /** Loads of page 1 still out. */
+  private _firstPageLoads = 0;
   private _scrollToTop: (() => void) | null = null;
 
   constructor() {
@@ -99,6 +104,8 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
 
   /** Loads the next page. A failed page is asked for again by the next call. */
   async _onLoad(): Promise<LoadResult> {
+    // page 1 is on its way: the page after it is asked for once it is there
+    if (this._firstPageLoads > 0) return null;
     this.page += 1;
     const asked = this.page;
     const { result, current } = await this._run();
@@ -141,16 +148,17 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
     this._scrollToTop = fn;
   }
 
-  private _apply(list: unknown, generation?: number): void {
+  /** Applies a page's rows: `asked` is the page the load asked for (the current page for a call from outside a load). */
+  private _apply(list: unknown, generation?: number, asked: number = this.page): void {
     if (generation !== undefined && generation !== this._generation) return;
     const rows = Array.isArray(list) ? (list as R[]) : null;
     if (!rows) {
-      if (this.page === 1) this.refreshController.finishRefresh({ success: false, noMore: false });
+      if (asked === 1) this.refreshController.finishRefresh({ success: false, noMore: false });
       else this.refreshController.finishLoad({ success: true, noMore: true });
       return;
     }
     this.noMore = rows.length < PAGE_SIZE;
-    if (this.page === 1) {
+    if (asked === 1) {
       this.listData.replace(rows);
       this.refreshController.finishRefresh({ success: true, noMore: this.noMore });
       if (this.listData.length > 0) this._scrollToTop?.();
@@ -163,8 +171,9 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
   /** Runs one `doGetData` tagged with the current generation; never rejects (a throw counts as a failure). */
   private async _run(): Promise<{ result: LoadResult; current: () => boolean }> {
     const generation = this._generation;
+    const asked = this.page;
     const current = () => generation === this._generation;
-    const apply = (list: unknown) => runInAction(() => this._apply(list, generation));
+    const apply = (list: unknown) => runInAction(() => this._apply(list, generation, asked));
     const view = new Proxy(this, {
       get(target, key) {
         if (key === 'setListData') return apply;
@@ -175,11 +184,14 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
       },
     });
     let result: LoadResult;
+    if (asked === 1) this._firstPageLoads++;
     try {
       result = await this.doGetData.call(view);
     } catch (e) {
       if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.error(e);
       result = null;
+    } finally {
+      if (asked === 1) this._firstPageLoads--;
     }
     return { result, current };
   }

@@ -111,3 +111,21 @@ describe('drop-down filter menu', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('the back key and an open panel', () => {
+  it('closes the panel instead of reaching the root screen; a closed panel lets it through', async () => {
+    const { Nav } = await import('@/platform/nav/navigator');
+    const rootGuard = vi.fn(() => false);
+    Nav.setRootBackGuard(rootGuard);
+    const { c } = setup();
+    tap('全部');
+    run(400);
+    await act(() => Nav.back());
+    expect(c.isOpen).toBe(false);
+    expect(rootGuard).not.toHaveBeenCalled();
+    run(400);
+    expect(mask()).toBeNull();
+    await act(() => Nav.back());
+    expect(rootGuard).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,6 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Nav } from '@/platform/nav/navigator';
+import { RouteIdContext } from '@/platform/state/use_controller';
 import { argb, u } from '../../utils/size';
 import type { KVRDropdownMenuController } from './kvr_dropdown_menu_controller';
 import './dropdown_menu.css';
@@ -127,6 +129,19 @@ export function KVRDropDownMenu({ controller, menus, animationTime, maskColor, o
     maskOpacity: null,
   });
   const anim = useRef<_PanelAnimation | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const routeId = useContext(RouteIdContext);
+
+  // the back key closes an open panel, as it closes a dialog, while the panel's
+  // route is on top and the panel is on screen (not in a hidden page)
+  useEffect(() => {
+    return Nav.addBackInterceptor(() => {
+      const el = root.current;
+      if (!controller.isOpen || Nav.topId !== routeId || !el?.isConnected || el.closest('[hidden]')) return false;
+      controller.hide();
+      return true;
+    });
+  }, [controller, routeId]);
 
   useEffect(() => {
     const st = state.current;
@@ -176,13 +191,13 @@ export function KVRDropDownMenu({ controller, menus, animationTime, maskColor, o
   if (anim.current) anim.current.duration = animationTime;
 
   const index = controller.menuIndex;
-  if (!(index >= 0 && index < menus.length)) return <div className="kvr-menu kvr-menu--empty" />;
+  if (!(index >= 0 && index < menus.length)) return <div className="kvr-menu kvr-menu--empty" ref={root} />;
   const st = state.current;
   const height = (anim.current?.value ?? 0) * st.targetHeight;
   const opacity = st.maskOpacity ?? 0;
   const rgb = argb((maskColor & 0x00ffffff) | 0xff000000);
   return (
-    <div className="kvr-menu" style={{ top: controller.menuTop ?? 0 }}>
+    <div className="kvr-menu" style={{ top: controller.menuTop ?? 0 }} ref={root}>
       <div className="kvr-menu__panel" style={{ height: u(height) }} aria-hidden={!st.isContentShown}>
         {st.isContentShown ? menus[index].panelContent : null}
       </div>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { isLocalDocument, isOnlineDocument, viewerAddress, viewerSandbox } from './doc_types';
 import PreviewView from './preview_view';
@@ -45,12 +45,26 @@ describe('document addresses', () => {
 });
 
 describe('preview pages', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
   it('a docx without a title: "文件预览" and the sandboxed viewer frame', () => {
+    vi.stubEnv('VITE_DOC_VIEWER', VIEWER);
     render(<PreviewView args={{ url: 'http://h/uploads/3/周报 1.docx' }} routeId={1} />);
     expect(screen.getByRole('heading', { name: '文件预览' })).toBeTruthy();
     const frame = screen.getByTestId('doc-viewer');
     expect(frame.getAttribute('src')).toMatch(/\?src=http%3A%2F%2Fh%2Fuploads%2F3%2F%E5%91%A8%E6%8A%A5%201\.docx$/);
     expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation|popups|forms/);
+  });
+
+  it('with no viewer configured a document goes nowhere: the page says so and offers the file', () => {
+    vi.stubEnv('VITE_DOC_VIEWER', '');
+    render(<PreviewView args={{ url: 'http://h/uploads/3/合同.pdf', title: '合同.pdf' }} routeId={1} />);
+    expect(screen.queryByTestId('doc-viewer')).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('status').textContent).toContain('未配置在线文档预览服务');
+    expect(screen.getByRole('link', { name: '下载文件' }).getAttribute('href')).toBe('http://h/uploads/3/合同.pdf');
   });
 
   it.each([

@@ -1,11 +1,27 @@
 import { useState } from 'react';
 import { ZoomableImage } from '@/platform/media/zoomable_image';
 import type { PageProps } from '@/platform/nav';
+import { Settings } from '@/platform/settings';
 import { asMap, asText } from '@/xlib/utils/value';
 import { TopBar } from '../top_bar';
 import { isOnlineDocument, pictureAddress, viewerAddress, viewerSandbox } from './doc_types';
 import type { PreviewArgs } from './preview_page';
 import './preview.css';
+
+/** No online viewer is configured: the document can't be shown here, but it can be downloaded. */
+function NoViewer({ path }: { path: string }) {
+  const link = /^https?:\/\//i.test(path) ? path : null;
+  return (
+    <div className="preview-doc" role="status">
+      <div>未配置在线文档预览服务，无法在应用内预览此文件</div>
+      {link ? (
+        <a className="preview-doc__open" href={link} download target="_blank" rel="noopener noreferrer">
+          下载文件
+        </a>
+      ) : null}
+    </div>
+  );
+}
 
 /** The attachment preview: an office document in the online viewer's frame, anything else as a zoomable picture. */
 export default function PreviewView({ args }: PageProps<PreviewArgs>) {
@@ -17,14 +33,18 @@ export default function PreviewView({ args }: PageProps<PreviewArgs>) {
       <TopBar title={title} />
       <div className="preview-body">
         {isOnlineDocument(path) ? (
-          <iframe
-            className="preview-frame"
-            title={title}
-            src={viewerAddress(path)}
-            sandbox={viewerSandbox()}
-            referrerPolicy="no-referrer"
-            data-testid="doc-viewer"
-          />
+          Settings.docViewer ? (
+            <iframe
+              className="preview-frame"
+              title={title}
+              src={viewerAddress(path)}
+              sandbox={viewerSandbox()}
+              referrerPolicy="no-referrer"
+              data-testid="doc-viewer"
+            />
+          ) : (
+            <NoViewer path={path} />
+          )
         ) : (
           <div className="preview-picture">
             <ZoomableImage src={pictureAddress(path)} />

@@ -88,4 +88,19 @@ describe('saving a signature', () => {
     expect(sent.blob.type).toBe('image/png');
     expect(LocalFiles.get(sent.path)).toBeNull();
   });
+
+  it('a second tap while the save runs uploads and records nothing more', async () => {
+    User.instance.signaturePath = '';
+    const upload = vi.spyOn(AppApi.getInstance(), 'upload');
+    const record = vi.spyOn(AppApi.getInstance(), 'postUserInfo');
+    const c = openSignPages(false);
+    const first = c.doSubmit();
+    const second = c.doSubmit();
+    await Promise.all([first, second]);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['保存成功']);
+    // once done, a new save may start
+    expect(c.saving).toBe(false);
+  });
 });

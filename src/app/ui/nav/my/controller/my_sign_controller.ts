@@ -29,19 +29,31 @@ export class MySignController extends Controller {
     this.signaturePad = pad ?? new SignaturePadController({ penColor: '#000000', strokeWidth: 5, exportBackground: '#ffffff' });
   }
 
-  /** Exports the drawing and records it as the user's signature; an empty pad toasts "请先签名". */
+  /** A save is on its way: further taps save nothing. */
+  saving = false;
+
+  /**
+   * Exports the drawing and records it as the user's signature; an empty pad
+   * toasts "请先签名". One save at a time: a tap while one runs does nothing.
+   */
   async doSubmit(): Promise<void> {
+    if (this.saving) return;
     if (this.signaturePad.isEmpty()) {
       XToast.show(MSG_SIGN_FIRST);
       return;
     }
-    const png = await this.signaturePad.toPng();
-    if (!png) return;
-    const file = LocalFiles.addMade(png, 'signature', 'png');
+    this.saving = true;
     try {
-      await this.doUpdate(file);
+      const png = await this.signaturePad.toPng();
+      if (!png) return;
+      const file = LocalFiles.addMade(png, 'signature', 'png');
+      try {
+        await this.doUpdate(file);
+      } finally {
+        LocalFiles.remove(file.path);
+      }
     } finally {
-      LocalFiles.remove(file.path);
+      this.saving = false;
     }
   }
 

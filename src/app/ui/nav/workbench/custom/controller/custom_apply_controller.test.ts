@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { AppApi } from '@/app/utils/http/api/app_api';
 import { Nav } from '@/platform/nav';
+import { isSuccessResult } from '@/xlib/widget/multiple_status_view';
 import { User } from '@/app/model/user';
-import { toasts } from '@/testing/setup';
+import { server, toasts } from '@/testing/setup';
 import { DEMO_TOKENS } from '../../../../../../../demo-server/db';
 import { checkEntry, CustomApplyController, prefilledEntry, submitTitle } from './custom_apply_controller';
 
@@ -59,5 +62,24 @@ describe('filing a custom form against the demo server', () => {
     expect(Nav.currentRoute).toBe('/CustomApplyDetail');
     const id = Nav.routes[Nav.depth - 1].args as number;
     expect(id).toBeGreaterThan(0);
+  });
+});
+
+describe('a definition with nothing to fill', () => {
+  it.each([
+    { name: 'no nodes', data: { main: { title: '用印申请' }, nodes: [], flow: [] } },
+    { name: 'no title', data: { main: { title: '' }, nodes: [{ row_id: 'a', type: 'line_input', title: '事由' }], flow: [] } },
+    { name: 'neither', data: { main: null, nodes: null, flow: [] } },
+  ])('$name: the load fails (error view) and "提交" sends nothing', async ({ data }) => {
+    server.use(http.get('*/index.php/api/sheet/structure', () => HttpResponse.json({ code: 0, msg: 'ok', data })));
+    const post = vi.spyOn(AppApi.prototype, 'postApplyForm');
+    User.instance.setData({ token: DEMO_TOKENS.employee, id: 1, username: '13800000001', realname: '张伟', workspace: [] });
+    const c = new CustomApplyController(() => 121);
+    const r = await c.doGetData();
+    expect(isSuccessResult(r)).toBe(false);
+    await c.doAdd();
+    expect(post).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(Nav.depth).toBe(0);
   });
 });

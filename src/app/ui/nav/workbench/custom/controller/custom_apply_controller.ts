@@ -83,8 +83,16 @@ export class CustomApplyController extends RequestController {
     const r = await AppApi.getInstance().getApplyForm(this.id);
     if (isOk(r)) {
       const data = asMap(r.data);
-      this.formTitle = asText(asMap(data['main'])['title']);
-      this.nodes = asList(data['nodes']).filter(isMap);
+      const title = asText(asMap(data['main'])['title']);
+      const nodes = asList(data['nodes']).filter(isMap);
+      // a form without fields or title can be filed as nothing but an empty request
+      if (title === '' || nodes.length === 0) {
+        this.nodes = [];
+        this.fieldMap.clear();
+        return new ResultData(-1, '表单内容为空', { isSuccess: false });
+      }
+      this.formTitle = title;
+      this.nodes = nodes;
       this.flow = asList(data['flow']);
       this.resultMaps = new Map();
       for (const node of this.nodes) {
@@ -103,7 +111,7 @@ export class CustomApplyController extends RequestController {
   };
 
   async doAdd(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || this.fieldMap.size === 0 || this.formTitle === '') return;
     const content: JsonMap[] = [];
     for (const entry of this.fieldMap.values()) {
       const failed = checkEntry(entry);

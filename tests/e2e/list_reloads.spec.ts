@@ -1,0 +1,222 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { test, expect, openApp, signIn, shot, toast, APPROVER, EMPLOYEE } from './fixtures';
+
+const shellTab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('tab', { name });
+const shownPanel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
+
+/** One page of a list as the server has it now, asked with the signed-in user's token. */
+async function serverItems(page: Page, path: string, query: Record<string, string>): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    async ([p, q]) => {
+      const token = JSON.parse(localStorage.getItem('secure.user_token') ?? '""') as string;
+      const u = new URL('/index.php' + p, location.origin);
+      for (const [k, v] of Object.entries(q)) u.searchParams.set(k, v);
+      const r = await fetch(u, { headers: { Authorization: 'Bearer ' + token } });
+      const body = (await r.json()) as { data: { items: Record<string, unknown>[] } };
+      return body.data.items;
+    },
+    [path, query] as const,
+  );
+}
+
+/** Every page of a list as the server has it now. */
+async function serverAll(page: Page, path: string, query: Record<string, string>): Promise<Record<string, unknown>[]> {
+  const all: Record<string, unknown>[] = [];
+  for (let p = 1; ; p++) {
+    const items = await serverItems(page, path, { ...query, page: String(p) });
+    all.push(...items);
+    if (items.length < 15) return all;
+  }
+}
+
+/** The approvals the server lists for "status" (1 filed, 2 handled), narrowed to `atype`, as the cards' titles. */
+async function serverApprovals(page: Page, status: 1 | 2, atype = '[]'): Promise<string[]> {
+  const items = await serverAll(page, '/api/approve', { type: String(status), atype, keyword: '' });
+  return items.map((r) => (r['type'] === 0 ? String((r['body'] as Record<string, unknown>)?.['title'] ?? '') : `${String(r['realname'])}的${String(r['type_str'])}`));
+}
+
+const serverMessages = async (page: Page) =>
+  (await serverAll(page, '/api/user/notice', { type: '1', keyword: '' })).map((r) => String(r['title']) + '，点击查看');
+
+/**
+ * Every row of a (virtualised) list, read by scrolling it from top to bottom:
+ * the text of `title` in each row, by the row's index. Reaching the end loads
+ * the next pages as a thumb would.
+ */
+async function listRows(list: Locator, title: string): Promise<string[]> {
+  const scroller = list.locator('.x-list-scroller');
+  if ((await scroller.count()) === 0) return [];
+  const rows = new Map<number, string>();
+  let last = -1;
+  for (let round = 0; round < 60; round++) {
+    const seen = await scroller.evaluate((el, sel) => {
+      const out: [number, string][] = [];
+      for (const item of el.querySelectorAll('[data-index]')) {
+        out.push([Number(item.getAttribute('data-index')), item.querySelector(sel)?.textContent ?? '']);
+      }
+      return out;
+    }, title);
+    for (const [i, t] of seen) rows.set(i, t);
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      el.scrollTop += el.clientHeight * 0.7;
+      return end;
+    });
+    await list.page().waitForTimeout(atEnd ? 400 : 60);
+    if (atEnd) {
+      if (rows.size === last) break;
+      last = rows.size;
+    }
+  }
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  return [...rows.keys()].sort((a, b) => a - b).map((k) => rows.get(k) ?? '');
+}
+
+/** Rows of the list are the server's rows: each once, in its order, none left over, also once every late answer is in. */
+async function expectRows(list: Locator, title: string, want: () => Promise<string[]>) {
+  await expect.poll(async () => JSON.stringify(await listRows(list, title)), { timeout: 15_000 }).toBe(JSON.stringify(await want()));
+  await list.page().waitForTimeout(800);
+  expect(await listRows(list, title)).toEqual(await want());
+}
+
+const TITLE = '.approval-item__title';
+const MSG_TITLE = '.msg-item-title';
+const msgList = (page: Page) => page.locator('[aria-label="消息列表"]');
+
+/** A finger on the touch screen, moved in steps from one point to another and lifted. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The pull-to-refresh header of the shown list: its height is the gap above the rows. */
+const pullGap = (list: Locator) =>
+  list
+    .locator('.adm-pull-to-refresh-head')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().height);
+
+const firstPage = (path: string, extra: Record<string, string>) => (r: Request) => {
+  const u = new URL(r.url());
+  return u.pathname.endsWith(path) && u.searchParams.get('page') === '1' && Object.entries(extra).every(([k, v]) => u.searchParams.get(k) === v);
+};
+
+test.describe('lists after a reload hold the server\'s rows once', () => {
+  test('the approver agrees in "我处理的"; "我发起的" then holds its rows once', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, APPROVER);
+    await shellTab(page, '审批').click();
+    await expect(shownPanel(page).getByTestId('approval-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: '我处理的' }).click();
+    const row = shownPanel(page).getByTestId('approval-row').filter({ has: page.getByRole('button', { name: '同意' }) }).first();
+    await row.getByRole('button', { name: '同意' }).click();
+    const dialog = page.getByRole('dialog', { name: '同意理由' });
+    await dialog.getByPlaceholder('请输入同意理由').fill('同意');
+    const reloads = [page.waitForRequest(firstPage('/api/approve', { type: '1' })), page.waitForRequest(firstPage('/api/approve', { type: '2' }))];
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '审批成功')).toBeVisible();
+    await Promise.all(reloads);
+    await expectRows(shownPanel(page), TITLE, () => serverApprovals(page, 2));
+
+    await page.getByRole('tab', { name: '我发起的' }).click();
+    await expectRows(shownPanel(page), TITLE, () => serverApprovals(page, 1));
+    await shot(page, 'reload-apply-after-agree');
+  });
+
+  test('a filter on 请假申请 narrows both lists, each row once', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, APPROVER);
+    await shellTab(page, '审批').click();
+    await expect(shownPanel(page).getByTestId('approval-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: '我处理的' }).click();
+    await expect(shownPanel(page).getByTestId('approval-row').first()).toBeVisible();
+    await page.getByRole('button', { name: '全部' }).click();
+    const panel = page.getByRole('group', { name: '审批类型' });
+    await panel.getByRole('button', { name: '请假申请' }).click();
+    await expect(panel.locator('[data-checked=true]')).toHaveCount(1);
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(panel).toBeHidden();
+    await expectRows(shownPanel(page), TITLE, () => serverApprovals(page, 2, '[1]'));
+
+    await page.getByRole('tab', { name: '我发起的' }).click();
+    await expectRows(shownPanel(page), TITLE, () => serverApprovals(page, 1, '[1]'));
+    await shot(page, 'reload-apply-filtered');
+  });
+
+  test('messages: a search, the other tab, the box cleared: the whole list once, nothing of the search left', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, EMPLOYEE);
+    await shellTab(page, '消息').click();
+    const titles = msgList(page).locator(MSG_TITLE);
+    await expect(titles.first()).toBeVisible();
+    const search = page.locator('.msg-page').getByPlaceholder('搜索', { exact: true });
+    await search.click();
+    await search.fill('日报');
+    await expect(titles).toHaveCount(1);
+    await expect(titles.first()).toContainText('日报');
+    await page.getByRole('tablist', { name: '消息分类' }).getByRole('tab', { name: /公告/ }).click();
+    await search.click();
+    await search.fill('');
+    await page.getByRole('tablist', { name: '消息分类' }).getByRole('tab', { name: /消息/ }).click();
+    await expectRows(msgList(page), MSG_TITLE, () => serverMessages(page));
+    await shot(page, 'reload-messages-cleared');
+  });
+});
+
+test.describe('gestures on the tabs with two lists', () => {
+  test('消息: a pull reloads the list and closes its gap; a sideways swipe turns to 公告', async ({ page, request, demo }) => {
+    await openApp(page);
+    await signIn(page, EMPLOYEE);
+    await shellTab(page, '消息').click();
+    const titles = msgList(page).locator(MSG_TITLE);
+    await expect(titles.first()).toBeVisible();
+    // the server has a new message the list does not show yet
+    await request.post(demo.url + '__demo/message', { data: { phone: EMPLOYEE.phone } });
+    const reload = page.waitForRequest(firstPage('/api/user/notice', { type: '1' }));
+    await drag(page, { x: 187, y: 260 }, { x: 187, y: 520 });
+    await reload;
+    await expect(titles.first()).toHaveText('您有一条新的审批消息，点击查看');
+    await expectRows(msgList(page), MSG_TITLE, () => serverMessages(page));
+    await expect.poll(() => pullGap(msgList(page))).toBe(0);
+    await shot(page, 'gesture-msg-pulled');
+
+    // a second pull works the same way
+    const again = page.waitForRequest(firstPage('/api/user/notice', { type: '1' }));
+    await drag(page, { x: 187, y: 260 }, { x: 187, y: 520 });
+    await again;
+    await expect.poll(() => pullGap(msgList(page))).toBe(0);
+
+    await drag(page, { x: 320, y: 400 }, { x: 60, y: 405 }, 8);
+    const tabs = page.getByRole('tablist', { name: '消息分类' });
+    await expect(tabs.getByRole('tab', { name: /公告/ })).toHaveAttribute('aria-selected', 'true');
+    // the swipe turned the list, not the main tab
+    await expect(shellTab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'gesture-msg-swiped');
+  });
+
+  test('审批: a pull reloads "我发起的"; a sideways swipe turns to "我处理的"', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, APPROVER);
+    await shellTab(page, '审批').click();
+    await expect(shownPanel(page).locator(TITLE).first()).toBeVisible();
+    const reload = page.waitForRequest(firstPage('/api/approve', { type: '1' }));
+    await drag(page, { x: 187, y: 220 }, { x: 187, y: 480 });
+    await reload;
+    await expectRows(shownPanel(page), TITLE, () => serverApprovals(page, 1));
+    await expect.poll(() => pullGap(shownPanel(page))).toBe(0);
+
+    await drag(page, { x: 320, y: 400 }, { x: 60, y: 405 }, 8);
+    await expect(page.getByRole('tab', { name: '我处理的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shellTab(page, '审批')).toHaveAttribute('aria-selected', 'true');
+    await expectRows(shownPanel(page), TITLE, () => serverApprovals(page, 2));
+    await shot(page, 'gesture-approval-swiped');
+  });
+});
