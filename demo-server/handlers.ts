@@ -20,6 +20,7 @@ import { sheetHandlers } from './routes/sheet';
 import { communicationHandlers } from './routes/communication';
 import { personnelHandlers } from './routes/personnel';
 import { collabHandlers } from './routes/collab';
+import { documentHandlers } from './routes/collab_document';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -32,6 +33,7 @@ export const handlers: HttpHandler[] = [
   ...communicationHandlers,
   ...personnelHandlers,
   ...collabHandlers,
+  ...documentHandlers,
 ];
 
 /** Puts the seed back and switches every fault off. */

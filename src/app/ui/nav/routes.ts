@@ -15,6 +15,8 @@ import { PaymentApply } from './workbench/synergy/payment/payment_apply_page';
 import { PaymentApplyDetail } from './workbench/synergy/payment/payment_apply_detail_page';
 import { VehicleApply } from './workbench/synergy/vehicle/vehicle_apply_page';
 import { VehicleApplyDetail } from './workbench/synergy/vehicle/vehicle_apply_detail_page';
+import { DocumentApply } from './workbench/synergy/document/document_apply_page';
+import { DocumentApplyDetail } from './workbench/synergy/document/document_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -35,7 +37,7 @@ export const requestDetailPages: Record<number, RecordPage> = {
   3: ExpenseApplyDetail,
   4: VehicleApplyDetail,
   5: PaymentApplyDetail,
-  6: null, // DocumentApplyDetail
+  6: DocumentApplyDetail,
   7: null, // ClockInApplyDetail
   8: OutingApplyDetail,
   9: TravelApplyDetail,
@@ -59,7 +61,7 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
   3: ExpenseApply,
   4: VehicleApply,
   5: PaymentApply,
-  6: null, // DocumentApply
+  6: DocumentApply,
   7: null, // ClockInApply
   8: OutingApply as PageDef<number | undefined, unknown>, // no argument
   9: TravelApply as PageDef<number | undefined, unknown>, // no argument
