@@ -50,7 +50,7 @@ export const documentHandlers: HttpHandler[] = [
     const project = itemId === 0 ? undefined : db.projects.find((p) => p.id === itemId);
     if (itemId !== 0 && !project) throw new ApiError(1, '项目不存在');
     const file = db.files.find((f) => f.id === params.int('photo'));
-    if (!file) throw new ApiError(1, '请选择附件');
+    if (!file) throw new ApiError(1, '附件不存在');
     const ext = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase() : '';
     if (!DOCUMENT_TYPES.includes(ext)) throw new ApiError(1, '附件格式不支持');
     const approvers = peopleOf(params, 'people');

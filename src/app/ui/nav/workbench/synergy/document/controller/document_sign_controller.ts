@@ -142,8 +142,10 @@ export class DocumentSignController extends RequestController {
    * it is still open, and the approval lists reload. A failure keeps the page.
    */
   async doApproval(): Promise<void> {
+    // the detail page this page was opened from, while it is still open
+    const detail = DocumentApplyDetailController.below(this.routeId);
     await postApprovalDecision(this.description, this.id, this.status === 1, () => {
-      DocumentApplyDetailController.below(this.routeId)?.reload();
+      if (detail && !detail.isClosed) detail.reload();
       if (this.routeId !== 0 && Nav.isOpen(this.routeId)) Nav.close(this.routeId);
     });
   }
