@@ -3,6 +3,23 @@ import { test, expect, openApp, signIn, shot, standInDocViewer, toast, APPROVER,
 
 const FINANCE = { phone: '13800000006', password: '123456', name: '孙丽' };
 const APPROVER_TOKEN = 'demo-token-13800000002';
+const EMPLOYEE_TOKEN = 'demo-token-13800000001';
+
+/** Uploads a file as the holder of `token`; its id. */
+async function uploadAs(request: APIRequestContext, url: string, token: string, name: string, mimeType: string, buffer: Buffer): Promise<number> {
+  const r = await request.post(url + 'index.php/backend/common/upload', { headers: { Authorization: `Bearer ${token}` }, multipart: { file: { name, mimeType, buffer } } });
+  return ((await r.json()) as { data: Array<{ id: number }> }).data[0].id;
+}
+
+async function postForm(request: APIRequestContext, url: string, token: string, path: string, form: Record<string, string | number>) {
+  const r = await request.post(url + 'index.php' + path, { headers: { Authorization: `Bearer ${token}` }, form });
+  return (await r.json()) as { code: number; data: unknown };
+}
+
+async function approverSignature(request: APIRequestContext, url: string): Promise<string> {
+  const r = await request.get(url + 'index.php/api/user', { headers: { Authorization: `Bearer ${APPROVER_TOKEN}` } });
+  return ((await r.json()) as { data: { signature_path: string } }).data.signature_path;
+}
 
 const DETAIL = '行政公文签署详情';
 const shellTab = (page: Page, name: string) => page.getByTestId('tab-main').getByRole('tab', { name });
@@ -186,7 +203,7 @@ test.describe('administrative documents', () => {
     expect(await signed.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.locator('.request-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, 'document-detail-signed');
-    await expect.poll(async () => (await request.get(demo.url + 'index.php/api/user', { headers: { Authorization: `Bearer ${APPROVER_TOKEN}` } }).then((r) => r.json()) as { data: { signature_path: string } }).data.signature_path).toMatch(/\/uploads\/\d+\/signature_[\d_]+\.png$/);
+    await expect.poll(() => approverSignature(request, demo.url)).toMatch(/\/uploads\/\d+\/signature_[\d_]+\.png$/);
 
     // 孙丽 refuses from the approvals tab, signing too
     await switchTo(page, FINANCE);
@@ -204,5 +221,85 @@ test.describe('administrative documents', () => {
     await expect(page.getByText('已拒绝 （附件版本不对）')).toBeVisible();
     await expect(page.getByTestId('flow-node').getByRole('img', { name: '签名' })).toHaveCount(2);
     await shot(page, 'document-detail-refused');
+  });
+
+  test('an approver with a stored signature decides from the approvals row at once, or signs anew', async ({ page, request, demo }) => {
+    // 李娜 has a signature; 张伟 has filed two documents for her, 孙丽 copied
+    const sigBytes = Buffer.from(
+      await page.evaluate(() => {
+        const c = document.createElement('canvas');
+        c.width = 200;
+        c.height = 80;
+        const g = c.getContext('2d')!;
+        g.fillStyle = '#fff';
+        g.fillRect(0, 0, 200, 80);
+        g.strokeStyle = '#000';
+        g.lineWidth = 5;
+        g.beginPath();
+        g.moveTo(10, 60);
+        g.bezierCurveTo(60, 0, 120, 90, 190, 20);
+        g.stroke();
+        return c.toDataURL('image/png').split(',')[1];
+      }),
+      'base64',
+    );
+    const sig = await uploadAs(request, demo.url, APPROVER_TOKEN, 'my_sign.png', 'image/png', sigBytes);
+    expect((await postForm(request, demo.url, APPROVER_TOKEN, '/api/user', { signature: sig })).code).toBe(0);
+    const stored = await approverSignature(request, demo.url);
+    const pdf = Buffer.from(await (await request.get(demo.url + 'uploads/samples/sample.pdf')).body());
+    for (const name of ['季度安全检查.pdf', '会议纪要.pdf']) {
+      const photo = await uploadAs(request, demo.url, EMPLOYEE_TOKEN, name, 'application/pdf', pdf);
+      const r = await postForm(request, demo.url, EMPLOYEE_TOKEN, '/api/approve/politics', { item_id: 0, photo, 'people[0][id]': 2, 'ccuid[0][id]': 6 });
+      expect(r.code).toBe(0);
+    }
+
+    await home(page, APPROVER);
+    let uploads = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/backend/common/upload')) uploads++;
+    });
+    await page.getByRole('tab', { name: '审批' }).click();
+    await page.getByRole('tab', { name: '我处理的' }).click();
+    const ours = page.getByRole('tabpanel').getByTestId('approval-row').filter({ hasText: '参与人员：李娜、孙丽' });
+    await expect(ours).toHaveCount(2);
+    await shot(page, 'document-approval-rows');
+
+    // "同意" on the row leads to the signing page, where the stored signature shows
+    await ours.first().getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('heading', { name: '确认同意' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '我的签名' })).toBeVisible();
+    await expect(page.getByLabel('签名板')).toHaveCount(0);
+    await shot(page, 'document-sign-stored');
+    await page.getByRole('textbox', { name: '说明内容' }).fill('同意');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '审批成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '确认同意' })).toHaveCount(0);
+    await expect(ours.filter({ has: page.getByRole('button', { name: '同意' }) })).toHaveCount(1);
+    expect(uploads).toBe(0);
+    expect(await approverSignature(request, demo.url)).toBe(stored);
+
+    // "重新签名" puts an empty pad in place of the stored signature
+    await ours.filter({ has: page.getByRole('button', { name: '拒绝' }) }).getByRole('button', { name: '拒绝' }).click();
+    await expect(page.getByRole('heading', { name: '确认拒绝' })).toBeVisible();
+    await page.getByRole('button', { name: '重新签名' }).click();
+    await expect(page.getByRole('img', { name: '我的签名' })).toHaveCount(0);
+    await page.getByRole('textbox', { name: '说明内容' }).fill('请补充会议签到表');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '请先签名')).toBeVisible();
+    await drawOnPad(page);
+    await shot(page, 'document-sign-resigned');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '审批成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '确认拒绝' })).toHaveCount(0);
+    expect(uploads).toBe(1);
+    await expect.poll(() => approverSignature(request, demo.url)).not.toBe(stored);
+    await expect(ours.getByRole('button', { name: '同意' })).toHaveCount(0);
+
+    // each decided document shows the signature it was decided with
+    await ours.first().locator('.approval-item__title').click();
+    await expect(page.getByRole('heading', { name: DETAIL })).toBeVisible();
+    await expect(page.getByTestId('flow-node').getByRole('img', { name: '签名' })).toHaveCount(1);
+    await page.locator('.request-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, 'document-detail-row-decided');
   });
 });
