@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, standInDocViewer, toast, APPROVER, EMPLOYEE } from './fixtures';
+import { test, expect, shot, standInDocViewer, toast, APPROVER, EMPLOYEE } from './fixtures';
+import { drawOnPad, home, shellTab, switchTo } from './steps';
 
 const FINANCE = { phone: '13800000006', password: '123456', name: '孙丽' };
 const APPROVER_TOKEN = 'demo-token-13800000002';
@@ -22,33 +23,6 @@ async function approverSignature(request: APIRequestContext, url: string): Promi
 }
 
 const DETAIL = '行政公文签署详情';
-const shellTab = (page: Page, name: string) => page.getByTestId('tab-main').getByRole('tab', { name });
-
-async function home(page: Page, who: { phone: string; password: string }) {
-  await openApp(page);
-  await signIn(page, who);
-  await expect(page.getByTestId('tab-main')).toBeVisible();
-}
-
-/** Signs the phone over to another person. */
-async function switchTo(page: Page, who: { phone: string; password: string }) {
-  await page.evaluate(() => localStorage.removeItem('secure.user_token'));
-  await page.reload();
-  await signIn(page, who);
-  await expect(page.getByTestId('tab-main')).toBeVisible();
-}
-
-/** Signs on the pad with the mouse: a zigzag across its middle. */
-async function drawOnPad(page: Page) {
-  const pad = page.getByLabel('签名板');
-  await expect(pad).toBeVisible();
-  const b = (await pad.boundingBox())!;
-  const y = b.y + b.height / 2;
-  await page.mouse.move(b.x + 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + 40 + i * 40, y + (i % 2 ? -40 : 40), { steps: 6 });
-  await page.mouse.up();
-}
 
 /** Picks people in the picker, in order, and confirms. */
 async function pickPeople(page: Page, section: string, names: string[]) {
