@@ -101,6 +101,8 @@ export interface ProcessStep {
   description: string;
   /** time of the decision, seconds; null while undecided */
   updated_at: number | null;
+  /** the approver's signature at the decision ("" for none); absent on seeded steps */
+  signature_path?: string;
 }
 
 /** A filed request. */

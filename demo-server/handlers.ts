@@ -23,6 +23,7 @@ import { attendanceHandlers } from './routes/attendance';
 import { attendanceStatsHandlers } from './routes/attendance_stats';
 import { setNow } from './clock';
 import { collabHandlers } from './routes/collab';
+import { documentHandlers } from './routes/collab_document';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -37,6 +38,7 @@ export const handlers: HttpHandler[] = [
   ...attendanceStatsHandlers,
   ...attendanceHandlers,
   ...collabHandlers,
+  ...documentHandlers,
 ];
 
 /** Puts the seed back, the clock to the machine's, and switches every fault off. */

@@ -246,7 +246,13 @@ function kindValues(code: number, model: number, v: number, created: number, app
       ];
       return {
         body,
-        detail: { ...body, title: ['关于加强雨季施工安全管理的通知', '关于开展消防安全大检查的通知', '关于调整项目例会时间的通知'][v % 3], remarks: '请各参与人员阅后签署' },
+        detail: {
+          ...body,
+          title: ['关于加强雨季施工安全管理的通知', '关于开展消防安全大检查的通知', '关于调整项目例会时间的通知'][v % 3],
+          remarks: '请各参与人员阅后签署',
+          annex_name: ['sample.pdf', 'sample.docx'][v % 2],
+          url: ['/uploads/samples/sample.pdf', '/uploads/samples/sample.docx'][v % 2],
+        },
       };
     }
     case 10: {

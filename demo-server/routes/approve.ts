@@ -110,6 +110,7 @@ export const approveHandlers: HttpHandler[] = [
     step.state = state;
     step.description = description;
     step.updated_at = now;
+    step.signature_path = user.signature_path;
     const next = currentStep(a);
     if (state === 2) {
       a.state = 2;

@@ -138,6 +138,11 @@ export function approvalRow(a: DemoApproval, viewer: DemoUser, origin: string, f
   return row;
 }
 
+/** An approver's signature: the one kept with the decision, else the approver's present one. */
+function signatureOf(step: ProcessStep): string {
+  return step.signature_path ?? userById(step.user_id)?.signature_path ?? '';
+}
+
 /**
  * A node of the detail's "process": user_id, realname, avatar (null for none),
  * type (0 initiator, 1 approver, 2 copied), state (0 waiting, 1 agreed, 2 refused),
@@ -154,7 +159,7 @@ export function processNode(step: ProcessStep, origin: string): Record<string, u
     node_type_str: step.caption,
     updated_at: step.updated_at === null ? null : fmtMinute(step.updated_at),
     description: step.description,
-    signature_url: step.type === 1 && u?.signature_path ? absUrl(origin, u.signature_path) : null,
+    signature_url: step.type === 1 && signatureOf(step) ? absUrl(origin, signatureOf(step)) : null,
   };
 }
 
@@ -189,6 +194,8 @@ export function approvalDetail(a: DemoApproval, viewer: DemoUser, origin: string
   };
   for (const [k, v] of Object.entries(a.detail)) if (!(k in sheet)) sheet[k] = v;
   if (a.code === 0) sheet['content'] = a.content;
+  // a document's attachment: its address and, beside the sheet, its title for the preview
+  if (a.code === 6) sheet['url'] = absUrl(origin, typeof a.detail['url'] === 'string' ? a.detail['url'] : '');
   const decided = a.steps.filter((s) => s.type === 1 && s.state !== 0 && s.updated_at !== null);
   const last = decided.sort((x, y) => (x.updated_at ?? 0) - (y.updated_at ?? 0)).at(-1);
   return {
@@ -197,5 +204,6 @@ export function approvalDetail(a: DemoApproval, viewer: DemoUser, origin: string
     need_approve: currentStep(a)?.user_id === viewer.id ? 1 : 0,
     state: a.state,
     description: last?.description ?? '',
+    ...(a.code === 6 ? { file_name: a.detail['annex_name'] ?? '' } : {}),
   };
 }

@@ -1,25 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, picture, signIn, shot, toast, APPROVER, EMPLOYEE } from './fixtures';
+import { test, expect, picture, shot, toast, APPROVER, EMPLOYEE } from './fixtures';
+import { home, shellTab, switchTo } from './steps';
 
 const FINANCE = { phone: '13800000006', password: '123456', name: '孙丽' };
 
 const row = (scope: Page | Locator, label: string) => scope.getByRole('button', { name: new RegExp(`^${label}`) });
 const approvalTab = (page: Page) => page.getByRole('tab', { name: '审批' });
-const shellTab = (page: Page, name: string) => page.getByTestId('tab-main').getByRole('tab', { name });
-
-async function home(page: Page, who: { phone: string; password: string }) {
-  await openApp(page);
-  await signIn(page, who);
-  await expect(page.getByTestId('tab-main')).toBeVisible();
-}
-
-/** Signs the phone over to another person. */
-async function switchTo(page: Page, who: { phone: string; password: string }) {
-  await page.evaluate(() => localStorage.removeItem('secure.user_token'));
-  await page.reload();
-  await signIn(page, who);
-  await expect(page.getByTestId('tab-main')).toBeVisible();
-}
 
 /** Chooses an entry of an open list sheet and confirms. */
 async function choose(page: Page, sheetTitle: string, entry: string) {

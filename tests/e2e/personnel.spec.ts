@@ -1,50 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, toast, EMPLOYEE } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, shot, toast } from './fixtures';
+import { home, nextMonday, pickDay, type Day } from './steps';
 
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
-const wheel = (sheet: Locator, name: string) => sheet.getByRole('listbox', { name, exact: true });
-
-async function turn(w: Locator, option: string) {
-  await w.getByRole('option', { name: option, exact: true }).click();
-  await expect(w.getByRole('option', { selected: true })).toHaveAccessibleName(option);
-}
-
-type Day = { y: number; m: number; d: number };
-
-/** Picks a day (and an hour, when given) on the open picker and confirms. */
-async function pick(page: Page, d: Day, hour?: string) {
-  const sheet = page.getByRole('dialog', { name: '选择时间' });
-  await expect(sheet).toBeVisible();
-  await turn(wheel(sheet, '年'), `${d.y}年`);
-  await turn(wheel(sheet, '月'), `${d.m}月`);
-  await turn(wheel(sheet, '日'), `${d.d}日`);
-  if (hour !== undefined) {
-    await turn(wheel(sheet, '时'), `${hour}时`);
-    await turn(wheel(sheet, '分'), '00分');
-  }
-  await page.waitForTimeout(300);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** Next Monday plus `plus` days, in the phone's own time zone. */
-async function nextMonday(page: Page, plus = 0): Promise<Day> {
-  return page.evaluate((plus) => {
-    const d = new Date();
-    d.setDate(d.getDate() + (((8 - d.getDay()) % 7) || 7) + plus);
-    return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() };
-  }, plus);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const rowDay = (d: Day) => `${d.y}年${pad(d.m)}月${pad(d.d)}日`;
 const sentDay = (d: Day) => `${d.y}-${pad(d.m)}-${pad(d.d)}`;
-
-async function home(page: Page) {
-  await openApp(page);
-  await signIn(page, EMPLOYEE);
-  await expect(page.getByTestId('tab-main')).toBeVisible();
-}
 
 /** The detail page after a submit: its chain, and back leads to the main tabs. */
 async function filedDetail(page: Page, title: string, name: string) {
@@ -74,11 +36,11 @@ test('an outing with the server hours', async ({ page }) => {
   const monday = await nextMonday(page);
   await page.getByRole('textbox', { name: '外出事由' }).fill('到建设局办理施工许可变更');
   await row(page, '开始时间').click();
-  await pick(page, monday, '09');
+  await pickDay(page, monday, '09');
   await expect(row(page, '开始时间')).toContainText(`${rowDay(monday)} 09:00:00`);
   const hours = page.waitForRequest((r) => r.url().endsWith('/api/approve/hours'));
   await row(page, '结束时间').click();
-  await pick(page, monday, '12');
+  await pickDay(page, monday, '12');
   expect((await hours).postData()).toBe(
     new URLSearchParams({ start_time: `${sentDay(monday)} 09:00:00`, end_time: `${sentDay(monday)} 12:00:00` }).toString(),
   );
@@ -116,9 +78,9 @@ test('a business trip with the server days, and a weekend refused', async ({ pag
   await page.getByRole('textbox', { name: '出差事由' }).fill('赴宁波参加供应商实地考察');
   // a weekend is refused as rest days: the end row stays empty
   await row(page, '开始时间').click();
-  await pick(page, saturday);
+  await pickDay(page, saturday);
   await row(page, '结束时间').click();
-  await pick(page, sunday);
+  await pickDay(page, sunday);
   const tip = page.getByRole('dialog', { name: '提示' });
   await expect(tip).toContainText('当前时间为休息日，无需申请出差，请换个日期试试~');
   await shot(page, 'trip-rest-day');
@@ -130,11 +92,11 @@ test('a business trip with the server days, and a weekend refused', async ({ pag
 
   // Monday to Wednesday: three work days
   await row(page, '开始时间').click();
-  await pick(page, monday);
+  await pickDay(page, monday);
   await expect(row(page, '开始时间')).toContainText(rowDay(monday));
   const days = page.waitForRequest((r) => r.url().endsWith('/api/approve/days'));
   await row(page, '结束时间').click();
-  await pick(page, wednesday);
+  await pickDay(page, wednesday);
   expect((await days).postData()).toBe(new URLSearchParams({ start_date: sentDay(monday), end_date: sentDay(wednesday) }).toString());
   await expect(page.getByRole('textbox', { name: '出差时长（天）' })).toHaveValue('3');
   await expect(row(page, '结束时间')).toContainText(rowDay(wednesday));
@@ -166,16 +128,16 @@ test('a resignation', async ({ page }) => {
 
   // a last working day before the join date is refused
   await row(page, '入职时间').click();
-  await pick(page, monday);
+  await pickDay(page, monday);
   await row(page, '最后工作日').click();
-  await pick(page, earlier);
+  await pickDay(page, earlier);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '入职时间不能小于后工作日')).toBeVisible();
 
   await row(page, '入职时间').click();
-  await pick(page, earlier);
+  await pickDay(page, earlier);
   await row(page, '最后工作日').click();
-  await pick(page, monday);
+  await pickDay(page, monday);
   await expect(row(page, '入职时间')).toContainText(rowDay(earlier));
   await row(page, '离职原因').click();
   const reasons = page.getByRole('dialog', { name: '离职原因' });

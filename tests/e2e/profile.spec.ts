@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, EMPLOYEE } from './fixtures';
+import { drawOnPad } from './steps';
 
 const EMPLOYEE_TOKEN = 'demo-token-13800000001';
 
@@ -36,18 +37,6 @@ async function photo(page: Page, w: number, h: number): Promise<Buffer> {
     [w, h] as const,
   );
   return Buffer.from(b64, 'base64');
-}
-
-/** Signs on the pad with the mouse: a zigzag across its middle. */
-async function drawOnPad(page: Page) {
-  const pad = page.getByLabel('签名板');
-  await expect(pad).toBeVisible();
-  const b = (await pad.boundingBox())!;
-  const y = b.y + b.height / 2;
-  await page.mouse.move(b.x + 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + 40 + i * 40, y + (i % 2 ? -40 : 40), { steps: 6 });
-  await page.mouse.up();
 }
 
 test.describe('profile', () => {

@@ -55,8 +55,14 @@ describe('message and push routing', () => {
   });
 
   it('pages not built yet open nothing', () => {
-    toDetailPage(6, 25, 4);
-    expect(Nav.depth).toBe(0);
+    const saved = requestDetailPages[6];
+    requestDetailPages[6] = null;
+    try {
+      toDetailPage(6, 25, 4);
+      expect(Nav.depth).toBe(0);
+    } finally {
+      requestDetailPages[6] = saved;
+    }
   });
 
   it.each([

@@ -22,6 +22,8 @@ import { ProcurementApply } from './workbench/synergy/procurement/procurement_ap
 import { ProcurementApplyDetail } from './workbench/synergy/procurement/procurement_apply_detail_page';
 import { PurchaseApply } from './workbench/synergy/purchase/purchase_apply_page';
 import { PurchaseApplyDetail } from './workbench/synergy/purchase/purchase_apply_detail_page';
+import { DocumentApply } from './workbench/synergy/document/document_apply_page';
+import { DocumentApplyDetail } from './workbench/synergy/document/document_apply_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -42,7 +44,7 @@ export const requestDetailPages: Record<number, RecordPage> = {
   3: ExpenseApplyDetail,
   4: VehicleApplyDetail,
   5: PaymentApplyDetail,
-  6: null, // DocumentApplyDetail
+  6: DocumentApplyDetail,
   7: ClockInApplyDetail,
   8: OutingApplyDetail,
   9: TravelApplyDetail,
@@ -66,7 +68,7 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
   3: ExpenseApply,
   4: VehicleApply,
   5: PaymentApply,
-  6: null, // DocumentApply
+  6: DocumentApply,
   7: ClockInApply as PageDef<number | undefined, unknown>, // the tile's form id, not used
   8: OutingApply as PageDef<number | undefined, unknown>, // no argument
   9: TravelApply as PageDef<number | undefined, unknown>, // no argument

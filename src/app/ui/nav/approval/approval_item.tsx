@@ -6,7 +6,12 @@ import { asMap, asText, isMap, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
 import { XDivider } from '@/xlib/widget/x_divider';
 import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
+import { DocumentSign } from '@/app/ui/nav/workbench/synergy/document/document_sign_page';
+import { Nav } from '@/platform/nav';
 import { approvalIdOf, awaitsDecision, type ApprovalController } from './controller/approval_controller';
+
+/** Administrative documents are decided on the signing page, with a note and a handwritten signature. */
+const DOCUMENT_TYPE = 6;
 
 /** Colour of a request's state text: 0 in approval, 1 approved, 2 refused; grey for a state the app does not know. */
 export function stateColor(state: unknown): number {
@@ -128,7 +133,9 @@ export const ApprovalItem = observer(function ApprovalItem({ row, deal, onOpen }
   const decide = !!deal && id !== null && awaitsDecision(row) && !deal.isDecided(id);
   const act = (agree: boolean) => (e: MouseEvent) => {
     e.stopPropagation();
-    if (deal && id !== null) deal.doApproval(id, agree);
+    if (!deal || id === null) return;
+    if (row['type'] === DOCUMENT_TYPE) void Nav.push(DocumentSign, { id, status: agree ? 1 : 2 });
+    else deal.doApproval(id, agree);
   };
   return (
     <Clickable className={`approval-item${decide ? ' approval-item--decide' : ''}`} onClick={() => onOpen(row)}>
