@@ -3,9 +3,9 @@ import { test, expect, openApp, signIn, shot, standInDocViewer, toast, EMPLOYEE,
 import { attachFile, fillContract, openContractForm, previewFiledAttachment, submitContract } from './contract_form';
 
 // Pictures and files as the app's pages use them: the avatar's crop, the pictures and the
-// attachment of a custom form and their previews. The photo source sheet, the local file
-// reader, the download helper and the HTML page are on no page of the app yet: their test page
-// opens at "#media" of the test build's own page.
+// attachment of a custom form and their previews, the document form's local reader. The photo
+// source sheet, the download helper and the HTML page are on no page of the app yet: their test
+// page opens at "#media" of the test build's own page.
 
 /** A JPEG drawn in the page: a sky, a building and a label, `w` x `h` pixels. */
 async function photo(page: Page, w: number, h: number): Promise<Buffer> {
@@ -200,6 +200,29 @@ test.describe('pictures and files on the app\'s pages', () => {
     });
   }
 
+  test('a picked PDF is read on the phone before it is uploaded anywhere else (the document form)', async ({ page, request, demo }) => {
+    await openApp(page);
+    await signIn(page, EMPLOYEE);
+    await page.getByRole('button', { name: '行政公文', exact: true }).click();
+    const form = page.getByRole('heading', { name: '行政公文', exact: true });
+    await expect(form).toBeVisible();
+    const pdf = await (await request.get(demo.url + 'uploads/samples/sample.pdf')).body();
+    const input = await nextFileInput(page, () => page.getByRole('button', { name: /^附件/ }).click());
+    await input.setInputFiles({ name: '施工合同 #2.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await expect(page.getByTestId('attachment-name')).toHaveText('施工合同 #2.pdf');
+
+    // the local file in the browser's own PDF viewer
+    await page.getByRole('button', { name: '预览文件' }).click();
+    const local = page.getByTestId('doc-local');
+    await expect(local).toBeVisible();
+    expect(await local.getAttribute('src')).toMatch(/^blob:/);
+    await page.waitForTimeout(1500);
+    await shot(page, 'media-pdf-local');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(form).toBeVisible();
+    await expect(page.getByTestId('attachment-name')).toHaveText('施工合同 #2.pdf');
+  });
+
   test('the document viewer\'s frame cannot navigate itself to another origin', async ({ page, request, demo }) => {
     const buffer = await (await request.get(demo.url + 'uploads/samples/sample.docx')).body();
     await previewFiledAttachment(page, { name: '施工进度说明.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer });
@@ -222,7 +245,7 @@ test.describe('pictures and files on the app\'s pages', () => {
   });
 });
 
-test.describe('the source sheet, the local reader, the download helper and the HTML page on the test page', () => {
+test.describe('the source sheet, the download helper and the HTML page on the test page', () => {
   async function openMediaDemo(page: Page) {
     await openApp(page, { token: 'demo-token-13800000001', path: TEST_PAGES + '#media' });
     await expect(page.getByRole('heading', { name: '图片与文件' })).toBeVisible();
@@ -260,7 +283,7 @@ test.describe('the source sheet, the local reader, the download helper and the H
     await expect(page.getByText('2/6')).toBeVisible();
   });
 
-  test('a PDF attachment is read locally and downloaded', async ({ page, request, demo }) => {
+  test('a PDF attachment is uploaded and downloaded', async ({ page, request, demo }) => {
     await openMediaDemo(page);
     const pdf = await (await request.get(demo.url + 'uploads/samples/sample.pdf')).body();
 
@@ -268,15 +291,6 @@ test.describe('the source sheet, the local reader, the download helper and the H
     expect(await input.getAttribute('accept')).toBe('.jpg,.png,.doc,.docx,.pdf');
     await input.setInputFiles({ name: '施工合同 #2.pdf', mimeType: 'application/pdf', buffer: pdf });
     await expect(page.getByText('施工合同 #2.pdf')).toBeVisible();
-
-    // the local file in the browser's own PDF viewer
-    await page.getByRole('button', { name: '预览文件' }).click();
-    const local = page.getByTestId('doc-local');
-    await expect(local).toBeVisible();
-    expect(await local.getAttribute('src')).toMatch(/^blob:/);
-    await page.waitForTimeout(1500);
-    await shot(page, 'media-pdf-local');
-    await page.getByRole('button', { name: '返回' }).click();
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '下载' }).click();

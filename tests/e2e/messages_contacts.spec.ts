@@ -132,8 +132,63 @@ test.describe('contacts', () => {
 });
 
 test.describe('people picker', () => {
-  /** No feature page uses the picker yet: its test page opens on the hash "#people" of the test build's own page. */
-  async function openDemo(page: Page): Promise<void> {
+  const mark = (page: Page, name: string) => page.getByRole('button', { name }).getByRole('checkbox');
+
+  test('multiple choice on the document form: the people chosen before are marked; departments, the back key, the search', async ({ page }) => {
+    await signedIn(page);
+    await page.getByRole('button', { name: '行政公文', exact: true }).click();
+    const form = page.getByRole('heading', { name: '行政公文', exact: true });
+    await expect(form).toBeVisible();
+    const approvers = page.getByRole('region', { name: '审批人' }).getByTestId('person-chip');
+
+    // 李娜 and 陈磊 chosen first
+    await page.getByRole('button', { name: '选择审批人' }).click();
+    await expect(page.getByRole('heading', { name: '选择人员(0)' })).toBeVisible();
+    // rows take a tap 200 ms after it
+    await page.getByRole('button', { name: '李娜' }).click();
+    await expect(mark(page, '李娜')).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '工程部(5)' }).click();
+    await page.getByRole('button', { name: '陈磊' }).click();
+    await expect(mark(page, '陈磊')).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '选择人员(2)' })).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(form).toBeVisible();
+    await expect(approvers).toHaveText(['李娜＞', '陈磊']);
+
+    // reopened with the two marked
+    await page.getByRole('button', { name: '选择审批人' }).click();
+    await expect(page.getByRole('heading', { name: '选择人员(2)' })).toBeVisible();
+    await expect(mark(page, '李娜')).toHaveAttribute('aria-checked', 'true');
+    await expect(mark(page, '张伟')).toHaveAttribute('aria-checked', 'false');
+    await shot(page, 'picker-multiple');
+
+    await page.getByRole('button', { name: '工程部(5)' }).click();
+    await expect(page.getByRole('heading', { name: '工程部' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await expect(mark(page, '陈磊')).toHaveAttribute('aria-checked', 'true');
+    await expect(mark(page, '吴涛')).toHaveAttribute('aria-checked', 'false');
+    // the back arrow leaves the department, not the picker
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '财务部(2)' }).click();
+    await page.getByRole('button', { name: '孙丽' }).click();
+    await expect(mark(page, '孙丽')).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'picker-department');
+    // so does the back key
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '选择人员(3)' })).toBeVisible();
+    await page.getByPlaceholder('姓名、电话').fill('孙');
+    await expect(page.getByRole('button', { name: '李娜' })).toHaveCount(0);
+    await expect(mark(page, '孙丽')).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(form).toBeVisible();
+    await expect(approvers).toHaveText(['李娜＞', '陈磊＞', '孙丽']);
+  });
+
+  test('single choice, on the test page', async ({ page }) => {
+    // no form takes one person yet: the test page opens on the hash "#people" of the test build's own page
     await signedIn(page, TEST_PAGES);
     // set without a history step: the back-key binding takes every popstate for a back press
     await page.evaluate(() => {
@@ -141,48 +196,17 @@ test.describe('people picker', () => {
       window.dispatchEvent(new HashChangeEvent('hashchange'));
     });
     await expect(page.getByRole('heading', { name: '人员选择演示' })).toBeVisible();
-  }
-
-  test('multiple choice with two chosen before, and single choice', async ({ page }) => {
-    await openDemo(page);
-    await expect(page.getByTestId('many-result')).toHaveText('成员：2、5（2,5）');
-    await page.getByRole('button', { name: '多选' }).click();
-    await expect(page.getByRole('heading', { name: '选择人员(2)' })).toBeVisible();
-    const mark = (name: string) => page.getByRole('button', { name }).getByRole('checkbox');
-    await expect(mark('李娜')).toHaveAttribute('aria-checked', 'true');
-    await expect(mark('张伟')).toHaveAttribute('aria-checked', 'false');
-    await shot(page, 'picker-multiple');
-
-    await page.getByRole('button', { name: '工程部(5)' }).click();
-    await expect(page.getByRole('heading', { name: '工程部' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
-    await expect(mark('陈磊')).toHaveAttribute('aria-checked', 'true');
-    await expect(mark('吴涛')).toHaveAttribute('aria-checked', 'false');
-    // the back arrow leaves the department, not the picker
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('button', { name: '财务部(2)' }).click();
-    await page.getByRole('button', { name: '孙丽' }).click();
-    await expect(mark('孙丽')).toHaveAttribute('aria-checked', 'true');
-    await shot(page, 'picker-department');
-    // so does the back key
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: '选择人员(3)' })).toBeVisible();
-    await page.getByPlaceholder('姓名、电话').fill('孙');
-    await expect(page.getByRole('button', { name: '李娜' })).toHaveCount(0);
-    await expect(mark('孙丽')).toHaveAttribute('aria-checked', 'true');
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('many-result')).toHaveText('成员：2、5、孙丽（2,5,6）');
 
     await page.getByRole('button', { name: '单选' }).click();
     await expect(page.getByRole('heading', { name: '选择人员(0)' })).toBeVisible();
     await page.getByRole('button', { name: '张伟' }).click();
     await page.getByRole('button', { name: '李娜' }).click();
     await expect(page.getByRole('heading', { name: '选择人员(1)' })).toBeVisible();
-    await expect(mark('张伟')).toHaveAttribute('aria-checked', 'false');
-    await expect(mark('李娜')).toHaveAttribute('aria-checked', 'true');
+    await expect(mark(page, '张伟')).toHaveAttribute('aria-checked', 'false');
+    await expect(mark(page, '李娜')).toHaveAttribute('aria-checked', 'true');
     await page.getByPlaceholder('姓名、电话').fill('娜');
     await expect(page.getByRole('button', { name: '张伟' })).toHaveCount(0);
-    await expect(mark('李娜')).toHaveAttribute('aria-checked', 'true');
+    await expect(mark(page, '李娜')).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'picker-single-search');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('single-result')).toHaveText('业务跟进人：李娜');

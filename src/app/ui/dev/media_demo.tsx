@@ -5,7 +5,7 @@ import { UploadInfo, UploadUtils, MAX_PICTURES } from '@/app/utils/upload_utils'
 import { Nav } from '@/platform/nav';
 import { Controller, useController } from '@/platform/state';
 import { chooseImageSource } from '@/xlib/widget/crop/image_source_sheet';
-import { FileReaderPage, PreviewView, WebView } from '@/xlib/widget/preview/preview_page';
+import { PreviewView, WebView } from '@/xlib/widget/preview/preview_page';
 import { Clickable } from '@/xlib/widget/clickable';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XImage } from '@/xlib/widget/x_image';
@@ -82,14 +82,6 @@ export class MediaDemoController extends Controller {
     if (info && !info.failed) this.setFile(info);
   }
 
-  previewLocal(): void {
-    if (!this.file?.path) {
-      XToast.show('请先选择附件');
-      return;
-    }
-    void Nav.push(FileReaderPage, this.file.path);
-  }
-
   async download(): Promise<void> {
     if (!this.file) {
       XToast.show('请先选择附件');
@@ -136,9 +128,6 @@ const Attachment = observer(function Attachment({ c }: { c: MediaDemoController 
         )}
       </Clickable>
       <div className="media-demo__actions">
-        <button type="button" onClick={() => c.previewLocal()}>
-          预览文件
-        </button>
         <button type="button" onClick={() => void c.download()}>
           下载
         </button>

@@ -10,11 +10,9 @@ function names(list: readonly Contacts[]): string {
   return list.length ? list.map((c) => c.name ?? String(c.id)).join('、') : '无';
 }
 
-/** Opens the people picker in both modes and shows what it hands back. */
+/** Opens the people picker for one person and shows what it hands back. */
 export default function PeopleDemo() {
   const [single, setSingle] = useState<Contacts[]>([]);
-  // 李娜 and 陈磊 chosen before
-  const [many, setMany] = useState<Contacts[]>([new Contacts(2), new Contacts(5)]);
   const row = { padding: '12px 15px', background: '#fff', marginTop: 10, display: 'flex', flexDirection: 'column', gap: 8 } as const;
   return (
     <div className="page">
@@ -28,19 +26,6 @@ export default function PeopleDemo() {
             onPressed={() =>
               void Nav.push(SelectContactsList, { is_single_selected: true, list: single }).then((r) => {
                 if (r) setSingle(r);
-              })
-            }
-          />
-        </section>
-        <section style={row} aria-label="多选">
-          <span data-testid="many-result">
-            成员：{names(many)}（{Contacts.getIdsString(many)}）
-          </span>
-          <ButtonPrimary
-            text="多选"
-            onPressed={() =>
-              void Nav.push(SelectContactsList, many).then((r) => {
-                if (r) setMany(r);
               })
             }
           />
