@@ -110,6 +110,33 @@ test.describe('lists after a reload hold the server\'s rows once', () => {
   });
 });
 
+test('messages: the one box, typed in while 公告 shows, narrows both lists; emptied on 消息, both hold the server\'s rows', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await shellTab(page, '消息').click();
+  const titles = msgList(page).locator(MSG_TITLE);
+  await expect(titles.first()).toBeVisible();
+  const tabs = page.getByRole('tablist', { name: '消息分类' });
+  const notices = page.locator('[aria-label="公告列表"]');
+  await tabs.getByRole('tab', { name: /公告/ }).click();
+  await expect(notices.locator('.notice-item-title').first()).toBeVisible();
+  // a thumb taps the box and types
+  const search = page.locator('.msg-page').getByPlaceholder('搜索', { exact: true });
+  await search.tap();
+  await page.keyboard.type('日报');
+  await expect(notices.getByText('没有数据哦~')).toBeVisible();
+  await tabs.getByRole('tab', { name: /消息/ }).click();
+  await expect(titles).toHaveCount(1);
+  await expect(titles.first()).toContainText('日报');
+  await search.tap();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expectRows(msgList(page), MSG_TITLE, () => serverMessages(page));
+  await tabs.getByRole('tab', { name: /公告/ }).click();
+  const serverNotices = async () => (await serverAll(page, '/api/user/notice', { type: '2', keyword: '' })).map((r) => String(r['title']));
+  await expectRows(notices, '.notice-item-title', serverNotices);
+});
+
 test.describe('gestures on the tabs with two lists', () => {
   test('消息: a pull reloads the list and closes its gap; a sideways swipe turns to 公告', async ({ page, request, demo }) => {
     await openApp(page);
