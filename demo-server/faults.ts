@@ -5,15 +5,22 @@
  *   setFault('/api/approve', 'slow', { delayMs: 20000, method: 'GET' })
  *   setFault('/backend/common/config', 'malformed', { times: 1 })   only the next request
  *   setFault('/api/approve', 'nullData')        a success whose data is null ('oddTypes': wrong types)
+ *   setFault('/api/item', 'nullLeaves')         the handler's own reply with every plain value null
+ *                                               ('oddLeaves': of the wrong type, 'missingKeys': left out)
  *   clearFaults()
  *
  * The path may be given as "/api/user", "/index.php/api/user" or a full address.
  */
 import { delay, HttpResponse } from 'msw';
 
-export type FaultKind = 'status500' | 'html200' | 'slow' | 'malformed' | 'expired' | 'nullData' | 'oddTypes';
+export type FaultKind = 'status500' | 'html200' | 'slow' | 'malformed' | 'expired' | 'nullData' | 'oddTypes' | LeafFault;
 
-export const FAULT_KINDS: readonly FaultKind[] = ['status500', 'html200', 'slow', 'malformed', 'expired', 'nullData', 'oddTypes'];
+/** Faults that let the handler answer and then spoil the plain values of its data, keeping maps and lists. */
+export type LeafFault = 'nullLeaves' | 'oddLeaves' | 'missingKeys';
+
+export const LEAF_FAULTS: readonly LeafFault[] = ['nullLeaves', 'oddLeaves', 'missingKeys'];
+
+export const FAULT_KINDS: readonly FaultKind[] = ['status500', 'html200', 'slow', 'malformed', 'expired', 'nullData', 'oddTypes', ...LEAF_FAULTS];
 
 /** A successful envelope whose data has every well-known key with a value of the wrong type. */
 export const ODD_DATA = {
@@ -102,13 +109,60 @@ export function takeFault(request: Request): Fault | null {
   return f;
 }
 
+export function isLeafFault(kind: FaultKind): kind is LeafFault {
+  return (LEAF_FAULTS as readonly string[]).includes(kind);
+}
+
+/**
+ * A value of the wrong type for each plain value: texts become lists, numbers
+ * maps, booleans texts, nulls numbers. Any of them written out as it is shows
+ * on screen as "x", "[object Object]" or a stray number.
+ */
+function oddLeaf(v: unknown): unknown {
+  if (typeof v === 'string') return ['x'];
+  if (typeof v === 'number') return { v: 1 };
+  if (typeof v === 'boolean') return 'x';
+  return 7;
+}
+
+/** The data with its plain values (not its maps and lists) spoilt as the fault says. */
+export function spoilLeaves(kind: LeafFault, v: unknown): unknown {
+  if (Array.isArray(v)) return v.map((x) => spoilLeaves(kind, x));
+  if (typeof v === 'object' && v !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) {
+      const plain = typeof x !== 'object' || x === null;
+      if (plain && kind === 'missingKeys') continue;
+      out[k] = spoilLeaves(kind, x);
+    }
+    return out;
+  }
+  if (kind === 'nullLeaves') return null;
+  if (kind === 'oddLeaves') return oddLeaf(v);
+  return v;
+}
+
+/** The handler's successful reply with its data spoilt; a refusal (code not 0) or a reply that is no envelope passes as it is. */
+export async function spoilReply(kind: LeafFault, r: Response): Promise<Response> {
+  let body: unknown;
+  try {
+    body = await r.clone().json();
+  } catch {
+    return r;
+  }
+  if (typeof body !== 'object' || body === null || (body as { code?: unknown }).code !== 0) return r;
+  const b = body as { code: number; msg: unknown; data: unknown };
+  return HttpResponse.json({ code: 0, msg: b.msg, data: spoilLeaves(kind, b.data) }, { status: r.status });
+}
+
 export function expiredReply(): Response {
   return HttpResponse.json({ code: -9999, msg: EXPIRED_MSG, data: null });
 }
 
 /**
  * The reply a fault gives, or null when the request goes on to its handler
- * ('slow' waits first and then lets the handler answer).
+ * ('slow' waits first and then lets the handler answer; the leaf faults spoil
+ * the handler's reply afterwards, `spoilReply`).
  */
 export async function faultReply(fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
@@ -132,6 +186,10 @@ export async function faultReply(fault: Fault): Promise<Response | null> {
       return HttpResponse.json({ code: 0, msg: '', data: ODD_DATA });
     case 'slow':
       await delay(fault.delayMs);
+      return null;
+    case 'nullLeaves':
+    case 'oddLeaves':
+    case 'missingKeys':
       return null;
   }
 }

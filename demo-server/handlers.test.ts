@@ -118,6 +118,22 @@ describe('fault switches', () => {
   });
 });
 
+describe('leaf faults spoil the handler\'s own reply', () => {
+  it.each([
+    { kind: 'nullLeaves' as const, want: (d: Record<string, unknown>) => expect(d['realname']).toBeNull() },
+    { kind: 'oddLeaves' as const, want: (d: Record<string, unknown>) => expect(d['realname']).toEqual(['x']) },
+    { kind: 'missingKeys' as const, want: (d: Record<string, unknown>) => expect('realname' in d).toBe(false) },
+  ])('$kind keeps the envelope and the maps, spoils the plain values; a refusal passes', async ({ kind, want }) => {
+    setFault('/api/user', kind);
+    const r = await call('GET', '/api/user', { token: EMPLOYEE });
+    expect(r.json).toMatchObject({ code: 0 });
+    want(r.json?.data as Record<string, unknown>);
+    // without a sign-in the refusal is as it was
+    expect((await call('GET', '/api/user', { token: 'nobody' })).json).toEqual({ code: -9999, msg: '登录已过期，请重新登录', data: null });
+    clearFaults();
+  });
+});
+
 describe('approvals', () => {
   it('an agreed request leaves the waiting list and tells the applicant', async () => {
     const count = async (token: string) => (await call('POST', '/api/user/remindNumber', { token })).json?.data as { approve: number; message: number };

@@ -9,7 +9,7 @@
  * A handler may throw `ApiError` anywhere; it becomes the envelope it carries.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { expiredReply, faultReply, takeFault } from '../faults';
+import { expiredReply, faultReply, isLeafFault, spoilReply, takeFault } from '../faults';
 import { userForToken } from '../db';
 import type { DemoUser } from '../fixtures';
 
@@ -173,7 +173,8 @@ export function route(method: 'get' | 'post', path: string, opts: RouteOptions, 
       }
       const { params, form } = await readParams(method, request, url, opts.body);
       for (const key of opts.required ?? []) if (!params.has(key)) throw missingKey(key);
-      return await fn({ request, url, origin: url.origin, params: new Params(params), form, user: user as DemoUser, token, pathParams });
+      const reply = await fn({ request, url, origin: url.origin, params: new Params(params), form, user: user as DemoUser, token, pathParams });
+      return fault && isLeafFault(fault.kind) ? await spoilReply(fault.kind, reply) : reply;
     } catch (e) {
       if (e instanceof ApiError) return fail(e.code, e.message);
       console.error('[demo-server]', method.toUpperCase(), path, e);

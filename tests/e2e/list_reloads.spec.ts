@@ -1,5 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, APPROVER, EMPLOYEE } from './fixtures';
+import { drag, expectRows, pullGap } from './gestures';
 
 const shellTab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('tab', { name });
 const shownPanel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
@@ -38,71 +39,9 @@ async function serverApprovals(page: Page, status: 1 | 2, atype = '[]'): Promise
 const serverMessages = async (page: Page) =>
   (await serverAll(page, '/api/user/notice', { type: '1', keyword: '' })).map((r) => String(r['title']) + '，点击查看');
 
-/**
- * Every row of a (virtualised) list, read by scrolling it from top to bottom:
- * the text of `title` in each row, by the row's index. Reaching the end loads
- * the next pages as a thumb would.
- */
-async function listRows(list: Locator, title: string): Promise<string[]> {
-  const scroller = list.locator('.x-list-scroller');
-  if ((await scroller.count()) === 0) return [];
-  const rows = new Map<number, string>();
-  let last = -1;
-  for (let round = 0; round < 60; round++) {
-    const seen = await scroller.evaluate((el, sel) => {
-      const out: [number, string][] = [];
-      for (const item of el.querySelectorAll('[data-index]')) {
-        out.push([Number(item.getAttribute('data-index')), item.querySelector(sel)?.textContent ?? '']);
-      }
-      return out;
-    }, title);
-    for (const [i, t] of seen) rows.set(i, t);
-    const atEnd = await scroller.evaluate((el) => {
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      el.scrollTop += el.clientHeight * 0.7;
-      return end;
-    });
-    await list.page().waitForTimeout(atEnd ? 400 : 60);
-    if (atEnd) {
-      if (rows.size === last) break;
-      last = rows.size;
-    }
-  }
-  await scroller.evaluate((el) => (el.scrollTop = 0));
-  return [...rows.keys()].sort((a, b) => a - b).map((k) => rows.get(k) ?? '');
-}
-
-/** Rows of the list are the server's rows: each once, in its order, none left over, also once every late answer is in. */
-async function expectRows(list: Locator, title: string, want: () => Promise<string[]>) {
-  await expect.poll(async () => JSON.stringify(await listRows(list, title)), { timeout: 15_000 }).toBe(JSON.stringify(await want()));
-  await list.page().waitForTimeout(800);
-  expect(await listRows(list, title)).toEqual(await want());
-}
-
 const TITLE = '.approval-item__title';
 const MSG_TITLE = '.msg-item-title';
 const msgList = (page: Page) => page.locator('[aria-label="消息列表"]');
-
-/** A finger on the touch screen, moved in steps from one point to another and lifted. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The pull-to-refresh header of the shown list: its height is the gap above the rows. */
-const pullGap = (list: Locator) =>
-  list
-    .locator('.adm-pull-to-refresh-head')
-    .first()
-    .evaluate((el) => el.getBoundingClientRect().height);
 
 const firstPage = (path: string, extra: Record<string, string>) => (r: Request) => {
   const u = new URL(r.url());
@@ -169,6 +108,33 @@ test.describe('lists after a reload hold the server\'s rows once', () => {
     await expectRows(msgList(page), MSG_TITLE, () => serverMessages(page));
     await shot(page, 'reload-messages-cleared');
   });
+});
+
+test('messages: the one box, typed in while 公告 shows, narrows both lists; emptied on 消息, both hold the server\'s rows', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await shellTab(page, '消息').click();
+  const titles = msgList(page).locator(MSG_TITLE);
+  await expect(titles.first()).toBeVisible();
+  const tabs = page.getByRole('tablist', { name: '消息分类' });
+  const notices = page.locator('[aria-label="公告列表"]');
+  await tabs.getByRole('tab', { name: /公告/ }).click();
+  await expect(notices.locator('.notice-item-title').first()).toBeVisible();
+  // a thumb taps the box and types
+  const search = page.locator('.msg-page').getByPlaceholder('搜索', { exact: true });
+  await search.tap();
+  await page.keyboard.type('日报');
+  await expect(notices.getByText('没有数据哦~')).toBeVisible();
+  await tabs.getByRole('tab', { name: /消息/ }).click();
+  await expect(titles).toHaveCount(1);
+  await expect(titles.first()).toContainText('日报');
+  await search.tap();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expectRows(msgList(page), MSG_TITLE, () => serverMessages(page));
+  await tabs.getByRole('tab', { name: /公告/ }).click();
+  const serverNotices = async () => (await serverAll(page, '/api/user/notice', { type: '2', keyword: '' })).map((r) => String(r['title']));
+  await expectRows(notices, '.notice-item-title', serverNotices);
 });
 
 test.describe('gestures on the tabs with two lists', () => {

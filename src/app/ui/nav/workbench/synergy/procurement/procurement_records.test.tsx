@@ -57,12 +57,16 @@ describe('the material collection and purchase records', () => {
 });
 
 describe('the material collection and purchase detail', () => {
-  it('its title is the kind followed by "详情" after a load; empty before and after a failed one', async () => {
+  it('its title is the kind followed by "详情" after a load; empty before, the list\'s words after a failed one or without a kind', async () => {
     const c = new ProcurementApplyDetailController(() => 57);
     expect(c.title).toBe('');
     server.use(http.get('*/api/sheet/detail', () => HttpResponse.json({ code: 1, msg: '不存在', data: null })));
     await c.doGetData();
-    expect(c.title).toBe('');
+    // the error view is never under an empty title bar
+    expect(c.title).toBe('领用采购详情');
+    server.use(detailReply({ approval_type_str: null }));
+    await c.doGetData();
+    expect(c.title).toBe('领用采购详情');
     server.use(detailReply({ approval_type_str: '领用申请' }));
     const sent = sentTo('/api/sheet/detail');
     await c.doGetData();
