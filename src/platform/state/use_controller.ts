@@ -2,6 +2,15 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import type { Controller, ControllerClass } from './controller';
 import { Registry } from './registry';
 
+/**
+ * Controllers put by a render that has not committed yet. React may throw a
+ * render away (a page that suspends on its first mount, a transition that
+ * starts again) and run the component anew with fresh refs: the anew render
+ * finds the controller the lost one put and takes it over, so that it still
+ * goes when the page goes.
+ */
+const uncommitted = new WeakSet<Controller>();
+
 /** Id of the route a component is rendered in (0 for the root route). */
 export const RouteIdContext = createContext<number>(0);
 
@@ -22,14 +31,16 @@ export function useController<T extends Controller>(
   if (ref.current === null) {
     const existing = Registry.findSafe(cls, tag);
     if (existing) {
-      ref.current = { c: existing, mine: false };
+      ref.current = { c: existing, mine: uncommitted.has(existing) };
     } else {
       const c = Registry.put(factory(), { tag, owner: routeId });
+      uncommitted.add(c);
       ref.current = { c, mine: true };
     }
   }
   useEffect(() => {
     const held = ref.current;
+    if (held?.mine) uncommitted.delete(held.c);
     return () => {
       if (held?.mine) Registry.delete(cls, tag, held.c);
     };
