@@ -107,6 +107,8 @@ test.describe('record lists under the thumb', () => {
     const purchaseFirst = await purchaseLoad;
     await expect(shownPane(page).getByTestId('procurement-row').first()).toContainText('下拉刷新的采购');
     await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 2000, time, remarks: '第二次下拉的采购' });
+    // the tabs slide: the thumb pulls once the shown list has come to rest
+    await expect.poll(async () => Math.round((await shownPane(page).boundingBox())?.x ?? -1)).toBe(0);
     const again = page.waitForRequest((r) => approvePage1(r) && new URL(r.url()).searchParams.get('model') === '2');
     await drag(page, { x: 187, y: 280 }, { x: 187, y: 540 });
     await again;
