@@ -8,6 +8,7 @@ import { MyApp } from '@/app/main';
 import { LoginController } from '@/app/ui/login/controller/login_controller';
 import { TabMainController } from './controller/tab_main_controller';
 import TabMain, { _TabIcon } from './tab_main';
+import { DEMO_TOKENS } from '../../../../demo-server/db';
 
 vi.mock('@/app/utils/map_location_utils', () => ({ MapLocationUtils: { init: vi.fn(async () => {}), destroy: vi.fn() } }));
 vi.mock('@/app/utils/jpush_utils', () => ({ JpushUtils: { init: vi.fn(async () => {}) } }));
@@ -15,6 +16,8 @@ vi.mock('@/app/utils/jpush_utils', () => ({ JpushUtils: { init: vi.fn(async () =
 describe('tab shell', () => {
   it('a controller per shell: removed with it, a new one after the next sign-in', async () => {
     MyApp.resetForTests();
+    // signed in: the shell's pages load with a valid token (an expired one would send the app back to the sign-in page)
+    User.instance.setToken(DEMO_TOKENS.employee);
     render(<>{MyApp.build()}</>);
     await act(async () => LoginController.toMain());
     await screen.findByTestId('tab-main');
