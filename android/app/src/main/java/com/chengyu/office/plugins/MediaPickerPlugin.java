@@ -138,18 +138,30 @@ public class MediaPickerPlugin extends Plugin {
     @ActivityCallback
     private void galleryPicked(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        Uri uri = result.getData() == null ? null : result.getData().getData();
-        if (result.getResultCode() != Activity.RESULT_OK || uri == null) {
-            call.resolve(cancelled());
-            return;
-        }
+        Uri uri = pickedUri(call, result);
+        if (uri == null) return;
         try {
             File copy = copyIn(uri, "image.jpg");
-            String type = getContext().getContentResolver().getType(uri);
-            answerPicture(call, copy, type == null ? AppPaths.mimeTypeOf(copy.getName()) : type);
+            answerPicture(call, copy, typeOf(uri, copy));
         } catch (IOException e) {
             call.reject("读取图片失败", e);
         }
+    }
+
+    /** What the picker handed back; null, with "cancelled" answered, when nothing was picked. */
+    private Uri pickedUri(PluginCall call, ActivityResult result) {
+        Uri uri = result.getData() == null ? null : result.getData().getData();
+        if (result.getResultCode() != Activity.RESULT_OK || uri == null) {
+            call.resolve(cancelled());
+            return null;
+        }
+        return uri;
+    }
+
+    /** The picked item's type as its provider tells it, else as the copy's name suggests. */
+    private String typeOf(Uri uri, File copy) {
+        String type = getContext().getContentResolver().getType(uri);
+        return type == null ? AppPaths.mimeTypeOf(copy.getName()) : type;
     }
 
     /** Answers a picture, re-encoded as JPEG at the asked quality when that is below 100. */
@@ -199,15 +211,11 @@ public class MediaPickerPlugin extends Plugin {
     @ActivityCallback
     private void filePicked(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        Uri uri = result.getData() == null ? null : result.getData().getData();
-        if (result.getResultCode() != Activity.RESULT_OK || uri == null) {
-            call.resolve(cancelled());
-            return;
-        }
+        Uri uri = pickedUri(call, result);
+        if (uri == null) return;
         try {
             File copy = copyIn(uri, "file");
-            String type = getContext().getContentResolver().getType(uri);
-            call.resolve(picked(copy, type == null ? AppPaths.mimeTypeOf(copy.getName()) : type));
+            call.resolve(picked(copy, typeOf(uri, copy)));
         } catch (IOException e) {
             call.reject("读取文件失败", e);
         }
