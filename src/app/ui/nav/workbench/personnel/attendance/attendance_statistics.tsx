@@ -21,7 +21,9 @@ import {
   type LookRow,
   type StatSection,
 } from './controller/attendance_statistics_controller';
-import { attendanceRulePage, registeredGroupTitle } from './attendance_links';
+import { Registry } from '@/platform/state';
+import { AttendanceRule } from './attendance_rule_page';
+import { ClockInController } from './controller/clock_in_controller';
 import './attendance_statistics.css';
 
 /** The request form opened for a picked kind, 300 ms after the pick so that the sheet closes first. */
@@ -154,15 +156,16 @@ const TopTimeWidget = observer(function TopTime({ c }: { c: AttendanceStatistics
 
 const AttendanceRulesCard = observer(function AttendanceRules() {
   const user = User.instance;
-  const rule = attendanceRulePage();
+  // the group's title as the clock-in page's controller holds it ("" until it has loaded)
+  const groupTitle = Registry.findSafe(ClockInController)?.title ?? '';
   return (
     <div className="stat-header">
       <XImage url={user.getAvatar()} size={50} radius={18} fit="cover" alt="头像" />
       <div className="stat-header__text">
         <div className="stat-header__name">{user.realname}</div>
         <div className="stat-header__group">
-          {registeredGroupTitle()}
-          <button type="button" className="stat-header__rule" onClick={() => rule && void Nav.push(rule)}>
+          {groupTitle}
+          <button type="button" className="stat-header__rule" onClick={() => void Nav.push(AttendanceRule)}>
             (查看规则)
           </button>
         </div>
