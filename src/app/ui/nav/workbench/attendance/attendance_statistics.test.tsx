@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { User } from '@/app/model/user';
 import { Nav, NavHost } from '@/platform/nav';
 import { server } from '@/testing/setup';
-import { DEMO_TOKENS } from '../../../../../../../demo-server/seed';
+import { DEMO_TOKENS } from '../../../../../../demo-server/seed';
 import { AttendanceStatistics } from './attendance_statistics';
 import { AttendanceStatisticsController } from './controller/attendance_statistics_controller';
 

@@ -5,8 +5,8 @@ import { User } from '@/app/model/user';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { fakeLocation, setLocationPlatform } from '@/platform/location';
 import { fakeNetwork } from '@/platform/network';
-import { db, DEMO_TOKENS } from '../../../../../../../../demo-server/db';
-import { parseDateTime, setNow } from '../../../../../../../../demo-server/clock';
+import { db, DEMO_TOKENS } from '../../../../../../../demo-server/db';
+import { parseDateTime, setNow } from '../../../../../../../demo-server/clock';
 import { ClockInController, MSG_BAD_DATA } from './clock_in_controller';
 
 const OFFICE = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { User } from '@/app/model/user';
 import { server, toasts } from '@/testing/setup';
-import { DEMO_TOKENS } from '../../../../../../../../demo-server/db';
+import { DEMO_TOKENS } from '../../../../../../../demo-server/db';
 import {
   AttendanceStatisticsController,
   buildSections,

@@ -7,10 +7,10 @@ import { Clickable } from '@/xlib/widget/clickable';
 import { Collapse, type CollapseItem } from '@/xlib/widget/collapse';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { XImage } from '@/xlib/widget/x_image';
-import { LeaveApply } from '../leave/leave_apply_page';
-import { OutingApply } from '../outing/outing_apply_page';
-import { TravelApply } from '../travel/travel_apply_page';
-import { TravelApplyDetail } from '../travel/travel_apply_detail_page';
+import { LeaveApply } from '../personnel/leave/leave_apply_page';
+import { OutingApply } from '../personnel/outing/outing_apply_page';
+import { TravelApply } from '../personnel/travel/travel_apply_page';
+import { TravelApplyDetail } from '../personnel/travel/travel_apply_detail_page';
 import { ClockInApply } from './clock_in_apply_page';
 import { ClockInApplyDetail } from './clock_in_apply_detail_page';
 import {

@@ -6,7 +6,7 @@ import { UploadInfo, UploadUtils } from '@/app/utils/upload_utils';
 import { Nav } from '@/platform/nav';
 import { server, toasts } from '@/testing/setup';
 import { MyPicker } from '@/xlib/widget/date_pick_view/my_picker';
-import { DEMO_TOKENS } from '../../../../../../../../demo-server/db';
+import { DEMO_TOKENS } from '../../../../../../../demo-server/db';
 import { ClockInApplyController, readOpening } from './clock_in_apply_controller';
 
 const CARD = '*/index.php/api/approve/card';
