@@ -1,10 +1,9 @@
-import type { AxiosResponse } from 'axios';
 import { Settings } from '@/platform/settings';
 import { saveDownload } from '@/platform/files';
 import { ResultData } from '@/xlib/utils/http/service/result_data';
 import { isMap } from '@/xlib/utils/value';
 import { logi } from '@/xlib/utils/x_log';
-import { CONNECT_TIMEOUT, HttpInstance, RECEIVE_TIMEOUT } from './http_instance';
+import { CONNECT_TIMEOUT, HttpInstance, RECEIVE_TIMEOUT, type HttpReply } from './http_instance';
 import { TransferWatch } from './transfer_watch';
 import { encodeParams, joinUrl, toPairs, withQuery, type ParamInput, type Params } from './params';
 
@@ -68,18 +67,23 @@ export class NetService {
       if (!sameOrigin(url, base)) delete headers['Authorization'];
       this.printLog(url);
       const transfer = {
+        headers,
         signal: watch.signal,
+        responseType: 'text' as const,
         onUploadProgress: () => watch.moved(),
         onDownloadProgress: () => watch.moved(),
       };
-      let reply: AxiosResponse<unknown>;
+      let reply: HttpReply;
       switch (method) {
         case Method.GET:
-          reply = await client.get(withQuery(url, encodeParams(pairs)), { ...transfer, headers });
+          reply = await client.request({ ...transfer, method: 'GET', url: withQuery(url, encodeParams(pairs)) });
           break;
         case Method.POST:
-          reply = await client.post(url, encodeParams(pairs), {
+          reply = await client.request({
             ...transfer,
+            method: 'POST',
+            url,
+            body: encodeParams(pairs),
             headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
           });
           break;
@@ -88,11 +92,12 @@ export class NetService {
           const form = new FormData();
           for (const [k, v] of pairs) form.append(k, v === null || v === undefined ? '' : String(v));
           form.append('file', options.file, options.fileName ?? 'file');
-          reply = await client.post(url, form, { ...transfer, headers });
+          // the browser writes the multipart type with its boundary
+          reply = await client.request({ ...transfer, method: 'POST', url, body: form });
           break;
         }
         case Method.DOWNLOAD: {
-          reply = await client.get(url, { ...transfer, headers, responseType: 'arraybuffer' });
+          reply = await client.request({ ...transfer, method: 'GET', url, responseType: 'arraybuffer' });
           if (reply.status === 200) await saveDownload(options.fileSavePath ?? '', new Blob([reply.data as ArrayBuffer]));
           break;
         }

@@ -1,49 +1,38 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-import { HttpInstance } from './http_instance';
+import { HttpInstance, type HttpReply, type HttpRequest, type Transport } from './http_instance';
 import { Method, NetService } from './net_service';
 
 const OK = JSON.stringify({ code: 0, msg: '', data: [{ id: 1, url: 'u' }] });
 
 /**
- * Stands in for the browser's transfer: it honours the client's own time-out
- * (which bounds the whole exchange) and the abort signal as XMLHttpRequest
- * does, reports progress every `everyMs` while `movingMs` lasts, then either
- * answers after `totalMs` or, when it stalls, never again.
+ * Stands in for the browser's transfer: it honours the abort signal as
+ * XMLHttpRequest does, reports progress every `everyMs` while `movingMs`
+ * lasts, then either answers after `totalMs` or, when it stalls, never again.
  */
-function transfer({ totalMs, movingMs, everyMs = 1000, kind }: { totalMs: number; movingMs: number; everyMs?: number; kind: 'upload' | 'download' }): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) =>
-    new Promise((resolve, reject) => {
+function transfer({ totalMs, movingMs, everyMs = 1000, kind }: { totalMs: number; movingMs: number; everyMs?: number; kind: 'upload' | 'download' }): Transport {
+  return (req: HttpRequest) =>
+    new Promise<HttpReply>((resolve, reject) => {
       let elapsed = 0;
       const tick = setInterval(() => {
         elapsed += everyMs;
-        if (elapsed <= movingMs) {
-          const e = { loaded: elapsed, total: totalMs, bytes: everyMs } as AxiosProgressEvent;
-          (kind === 'upload' ? config.onUploadProgress : config.onDownloadProgress)?.(e);
-        }
+        if (elapsed <= movingMs) (kind === 'upload' ? req.onUploadProgress : req.onDownloadProgress)?.();
         if (elapsed >= totalMs && elapsed <= movingMs) {
-          end();
-          resolve({ data: OK, status: 200, statusText: 'OK', headers: {}, config });
+          clearInterval(tick);
+          resolve({ data: OK, status: 200 });
         }
       }, everyMs);
-      const limit = config.timeout ? setTimeout(() => fail('ECONNABORTED'), config.timeout) : null;
-      const end = () => {
+      req.signal.addEventListener('abort', () => {
         clearInterval(tick);
-        if (limit) clearTimeout(limit);
-      };
-      const fail = (code: string) => {
-        end();
-        reject(new AxiosError('cut', code, config));
-      };
-      config.signal?.addEventListener?.('abort', () => fail('ERR_CANCELED'));
+        reject(new Error('cancelled'));
+      });
     });
 }
 
-function withAdapter(adapter: AxiosAdapter): void {
+function withAdapter(transport: Transport): void {
   const client = HttpInstance.createInstance();
-  const before = client.defaults.adapter;
-  client.defaults.adapter = adapter;
-  restore.push(() => (client.defaults.adapter = before));
+  const before = client.transport;
+  client.transport = transport;
+  restore.push(() => (client.transport = before));
 }
 
 const restore: Array<() => void> = [];
@@ -90,5 +79,34 @@ describe('time-outs of an exchange', () => {
     expect(result()).toBeNull();
     await vi.advanceTimersByTimeAsync(200);
     expect(result()).toMatchObject({ code: -1, msg: '网络请求异常' });
+  });
+});
+
+describe('the browser transfer', () => {
+  it('a cancelled exchange ends at once with a failure', async () => {
+    const { http } = await import('msw');
+    const { server } = await import('@/testing/setup');
+    const { xhrTransport } = await import('./http_instance');
+    server.use(http.get('*/index.php/api/never', () => new Promise<never>(() => {})));
+    const cut = new AbortController();
+    const p = xhrTransport({ method: 'GET', url: 'http://localhost:3000/index.php/api/never', headers: {}, responseType: 'text', signal: cut.signal });
+    cut.abort(new Error('no progress'));
+    await expect(p).rejects.toThrow('no progress');
+  });
+
+  it('a reply comes as text with its status, whatever the status', async () => {
+    const { http, HttpResponse } = await import('msw');
+    const { server } = await import('@/testing/setup');
+    const { xhrTransport } = await import('./http_instance');
+    server.use(http.post('*/index.php/api/echo', async ({ request }) => new HttpResponse(await request.text(), { status: 503 })));
+    const r = await xhrTransport({
+      method: 'POST',
+      url: 'http://localhost:3000/index.php/api/echo',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'a=1&b',
+      responseType: 'text',
+      signal: new AbortController().signal,
+    });
+    expect(r).toEqual({ status: 503, data: 'a=1&b' });
   });
 });
