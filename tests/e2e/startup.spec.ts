@@ -110,3 +110,87 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('tab-main')).toBeVisible();
   });
 });
+
+/**
+ * Records, on every animation frame once the sign-in page shows, what the
+ * root shows: the sign-in page, the workbench (its page, or its heading), the
+ * tab shell without its workbench, or nothing.
+ */
+async function recordSignInFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const visible = (el: Element | null | undefined) => el instanceof HTMLElement && el.offsetParent !== null;
+    const tick = () => {
+      const root = document.getElementById('root');
+      const login = visible(root?.querySelector('.login'));
+      const shell = root?.querySelector('[data-testid="tab-main"]');
+      const s = login && shell
+        ? 'both'
+        : login
+          ? 'login'
+          : visible(shell?.querySelector('.wb-company'))
+            ? 'workbench'
+            : visible(shell?.querySelector('.workbench'))
+              ? 'workbench-loading'
+              : shell
+                ? 'shell'
+                : 'empty';
+      if (frames.length || s === 'login') frames.push(s);
+      if (frames.filter((f) => f === 'workbench').length < 20) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+test('from the sign-in page to the workbench every frame shows one of them, never an empty root', async ({ page }) => {
+  // a phone: four times slower than this machine
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await recordSignInFrames(page);
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await expect(page.getByRole('heading', { name: '澄屿工程有限公司' })).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.filter((f) => f === 'workbench').length))
+    .toBeGreaterThanOrEqual(20);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  // the workbench may show its own spinner while it reads the workspace, never the shell's
+  expect(runs(frames).filter((f) => f !== 'workbench-loading')).toEqual(['login', 'workbench']);
+  await shot(page, 'startup-signed-in');
+});
+
+test('a stored sign-in: the launcher fetches the tab shell, not the sign-in page, and gives way to the workbench', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const visible = (el: Element | null | undefined) => el instanceof HTMLElement && el.offsetParent !== null;
+    const tick = () => {
+      const root = document.getElementById('root');
+      const shell = root?.querySelector('[data-testid="tab-main"]');
+      const s = root?.querySelector('.launcher')
+        ? 'launcher'
+        : root?.querySelector('.login')
+          ? 'login'
+          : visible(shell?.querySelector('.workbench'))
+            ? 'workbench'
+            : shell
+              ? 'shell'
+              : 'empty';
+      if (frames.length || s !== 'empty') frames.push(s);
+      if (frames.filter((f) => f === 'workbench').length < 20) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await openApp(page, { token: 'demo-token-13800000001' });
+  await expect(page.getByRole('heading', { name: '澄屿工程有限公司' })).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.filter((f) => f === 'workbench').length))
+    .toBeGreaterThanOrEqual(20);
+  expect(runs(await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames))).toEqual(['launcher', 'workbench']);
+  expect(requested.filter((p) => /\/assets\/login-[^/]*\.js$/.test(p))).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { use, type ComponentType } from 'react';
 import { Nav } from '@/platform/nav';
 
-/** A screen of the root route that comes in its own chunk and can be fetched ahead of time. */
+/** A screen (of the root route, or a tab) that comes in its own chunk and can be fetched ahead of time. */
 export interface RootScreen {
   readonly Component: ComponentType;
   preload(): Promise<ComponentType>;
@@ -12,7 +12,7 @@ export interface RootScreen {
  * pass that asks for it, without suspending once more, so a change of screen
  * never passes through an empty frame.
  */
-function rootScreen(load: () => Promise<{ default: ComponentType }>): RootScreen {
+export function rootScreen(load: () => Promise<{ default: ComponentType }>): RootScreen {
   let pending: (Promise<ComponentType> & { status?: string; value?: ComponentType }) | null = null;
   const preload = (): Promise<ComponentType> => {
     if (!pending) {
@@ -42,10 +42,18 @@ function rootScreen(load: () => Promise<{ default: ComponentType }>): RootScreen
 }
 
 export const LoginScreen = rootScreen(() => import('@/app/ui/login/login'));
-export const TabMainScreen = rootScreen(() => import('@/app/ui/nav/tab_main'));
+/** The tab shell comes with its first tab's page, so that both show in one commit. */
+export const TabMainScreen = rootScreen(() =>
+  import('@/app/ui/nav/tab_main').then(async (m) => {
+    await m.preloadFirstTab();
+    return m;
+  }),
+);
 
-/** Fetches the screens that can follow the launcher, while it waits. */
-export function preloadRootScreens(): void {
-  void LoginScreen.preload().catch(() => {});
-  void TabMainScreen.preload().catch(() => {});
+/**
+ * Fetches, while the launcher waits, only the screen that will most likely
+ * follow it: the tab shell for a stored sign-in, the sign-in page otherwise.
+ */
+export function preloadNextScreen(signedIn: boolean): void {
+  void (signedIn ? TabMainScreen : LoginScreen).preload().catch(() => {});
 }

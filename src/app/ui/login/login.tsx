@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Nav } from '@/platform/nav';
 import { Registry } from '@/platform/state';
+import { TabMainScreen } from '@/app/ui/root_screens';
+import { whenIdle } from '@/xlib/utils/when_idle';
 import { AgreementView } from '@/app/widget/agreement_page';
 import logo from '@/assets/images/login_logo.svg';
 import checked from '@/assets/images/radio_checked.svg';
@@ -20,6 +23,8 @@ function blur() {
 /** The sign-in page: mobile number, password and the agreement. */
 export const Login = observer(function Login() {
   const c = Registry.find(LoginController);
+  // while the page sits idle, the tab shell and its workbench arrive, so a sign-in shows them at once
+  useEffect(() => whenIdle(() => void TabMainScreen.preload().catch(() => {})), []);
   return (
     <div className="login" onClick={(e) => e.target === e.currentTarget && blur()}>
       <div className="login-col">

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Registry } from '@/platform/state';
 import { User } from '@/app/model/user';
@@ -62,6 +62,25 @@ describe('tab shell', () => {
     act(() => runInAction(() => User.instance.setCounts(120, 1)));
     expect(within(approvals).getByText('120')).toBeTruthy();
     expect(within(screen.getByRole('tab', { name: /消息/ })).getByText('1')).toBeTruthy();
+  });
+
+  it('the other tabs\' pages come after the first tab shows; a tab chosen before that comes at once', async () => {
+    User.instance.setToken(DEMO_TOKENS.employee);
+    const pages = () => [...document.querySelectorAll('.tab-page')].map((s) => s.getAttribute('aria-label'));
+    const first = render(<TabMain />);
+    expect(pages()).toEqual(['工作台']);
+    // once the browser is idle the pages that keep their state are kept, hidden, as they arrive
+    await waitFor(() => expect(pages()).toEqual(['工作台', '审批', '通讯录', '我的']), { timeout: 5000 });
+    first.unmount();
+
+    vi.useFakeTimers();
+    try {
+      render(<TabMain />);
+      act(() => Registry.find(TabMainController).onPageChanged(2));
+      expect(pages()).toEqual(['工作台', '审批', '消息', '通讯录', '我的']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,24 +1,35 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useSwipe } from '@/xlib/widget/use_swipe';
 import { User } from '@/app/model/user';
 import { useController } from '@/platform/state';
 import { RouteErrorBoundary } from '@/platform/nav';
 import { assetUrl } from '@/xlib/widget/assets';
 import { LoadingView } from '@/xlib/widget/loading_view';
+import { rootScreen, type RootScreen } from '@/app/ui/root_screens';
+import { whenIdle } from '@/xlib/utils/when_idle';
 import { TabMainController } from './controller/tab_main_controller';
 import './tab_main.css';
 
-const Workbench = lazy(() => import('./workbench/workbench'));
-const Approval = lazy(() => import('./approval/approval'));
-const Msg = lazy(() => import('./msg/msg'));
-const ContactsList = lazy(() => import('./contacts/contacts_list'));
-const My = lazy(() => import('./my/my'));
+// a page whose chunk has arrived renders without suspending
+const Workbench = rootScreen(() => import('./workbench/workbench'));
+const Approval = rootScreen(() => import('./approval/approval'));
+const Msg = rootScreen(() => import('./msg/msg'));
+const ContactsList = rootScreen(() => import('./contacts/contacts_list'));
+const My = rootScreen(() => import('./my/my'));
+
+/**
+ * The first tab's page, fetched with the shell, which then never shows without it.
+ * A page that fails to load lets the shell show: its tab shows the error and loads again.
+ */
+export function preloadFirstTab(): Promise<unknown> {
+  return Workbench.preload().catch(() => {});
+}
 
 interface Tab {
   label: string;
   icon: string;
-  page: ComponentType;
+  page: RootScreen;
   badge?: () => number;
   /** The page starts anew each time its tab is shown. */
   keepAlive: boolean;
@@ -74,12 +85,23 @@ const TabBar = observer(function TabBar({ c }: { c: TabMainController }) {
 const Pages = observer(function Pages({ c }: { c: TabMainController }) {
   // a clear sideways swipe changes the page, as in a page view
   const swipe = useSwipe((step) => c.onPageChanged(c.currentIndex + step), { threshold: 80 });
+  // the other tabs' pages come once the first tab shows: fetched when the browser is idle,
+  // then kept (hidden) as the tabs that keep their state are; or at once when a tab is chosen
+  const [warm, setWarm] = useState(false);
+  if (!warm && c.currentIndex !== 0) setWarm(true);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void Promise.allSettled(TABS.slice(1).map((t) => t.page.preload())).then(() => setWarm(true));
+      }),
+    [],
+  );
   return (
     <div className="tab-pages" {...swipe}>
       {TABS.map((t, i) => {
         const shown = c.currentIndex === i;
-        if (!shown && !t.keepAlive) return null;
-        const Page = t.page;
+        if (!shown && !(t.keepAlive && warm)) return null;
+        const Page = t.page.Component;
         return (
           <section key={t.label} className="tab-page" hidden={!shown} aria-label={t.label}>
             <RouteErrorBoundary>

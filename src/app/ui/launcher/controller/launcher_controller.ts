@@ -2,30 +2,27 @@ import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
 import { LoginController, MSG_BAD_USER } from '@/app/ui/login/controller/login_controller';
 import { callAppApi, loadAppApi } from '@/app/utils/http/api/app_api_loader';
-import { preloadRootScreens } from '@/app/ui/root_screens';
+import { preloadNextScreen } from '@/app/ui/root_screens';
 import { DialogPolicyTip } from '@/app/widget/dialog/dialog_policy_tip';
 import { device } from '@/platform/device';
 import { Controller } from '@/platform/state';
 import { isOk } from '@/xlib/utils/http/service/result_data';
+import { afterPaint } from '@/xlib/utils/when_idle';
 import { XToast } from '@/xlib/widget/x_toast';
 
 export const LAUNCH_DELAY_MS = 1000;
 
-/** Runs `fn` after the next frame has been drawn. */
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
 
 /** Loads the configuration, asks for agreement on the first launch and signs in with the stored token. */
 export class LauncherController extends Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   override onInit(): void {
-    // what comes after the launcher arrives during its wait, fetched once the launcher has painted
+    // the request layer and the screen that follows the launcher arrive during its wait,
+    // fetched once the launcher has painted
     afterPaint(() => {
       void loadAppApi().catch(() => {});
-      preloadRootScreens();
+      preloadNextScreen(User.instance.getToken() !== '');
     });
     this.timer = setTimeout(() => void this.start(), LAUNCH_DELAY_MS);
   }
