@@ -1,7 +1,9 @@
-// The first screen (launcher, policy dialog and sign-in page) may load at most 120 KB of gzipped
-// JavaScript: the entry chunk, the sign-in page's chunk and everything either of them imports.
-// The entry chunk alone, evaluated before the launcher shows, may hold at most 100 KB.
-import { readFileSync } from 'node:fs';
+// The second start-up figure, read from the build's manifest: the manifest closure of the entry
+// chunk and the sign-in page's chunk (both and everything they import statically), at most 120 KB
+// gzipped; the entry chunk alone, evaluated before the launcher shows, at most 100 KB. What a
+// browser really loads before the first interactive screen (with the chunks fetched during the
+// launcher's wait) is measured by the browser test tests/e2e/startup_budget.spec.ts.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const LIMIT = 120 * 1024;
@@ -31,6 +33,12 @@ for (const f of files) {
   console.log(`${kb(size)}  ${f}`);
 }
 const entry = start[0] ? gz(manifest[start[0]].file) : Infinity;
-console.log(`${kb(entry)}  entry chunk alone (limit ${ENTRY_LIMIT / 1024} KB)`);
-console.log(`${kb(total)}  first screen in all (limit ${LIMIT / 1024} KB)`);
+const summary = [
+  `${kb(entry)}  entry chunk alone (limit ${ENTRY_LIMIT / 1024} KB)`,
+  `${kb(total)}  manifest closure of the entry and the sign-in page (limit ${LIMIT / 1024} KB)`,
+];
+console.log(summary.join('\n'));
+// printed again by `npm test` beside the browser's figures
+mkdirSync('.tmp/figures', { recursive: true });
+writeFileSync('.tmp/figures/0-manifest-closure.txt', 'build manifest:\n' + summary.join('\n') + '\n');
 process.exit(total <= LIMIT && entry <= ENTRY_LIMIT ? 0 : 1);

@@ -2,7 +2,7 @@
 // Every check and test of the project, with the set-up a fresh machine needs.
 // Ends with one line "N passed, N failed" over all runners.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, mkdirSync, rmSync } from 'node:fs';
+import { readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { ensureNodeModules, ensureChromium } from './setup.mjs';
 
 const results = { passed: 0, failed: 0 };
@@ -34,6 +34,8 @@ ensureNodeModules();
 const chromium = ensureChromium();
 
 mkdirSync('.tmp', { recursive: true });
+// the start-up figures: written by the bundle budget and the browser tests, printed at the end
+rmSync('.tmp/figures', { recursive: true, force: true });
 
 check('typecheck', run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
@@ -77,6 +79,17 @@ if (!buildOk) {
     if (pj.stats.unexpected) failures.push('playwright');
     if (!e2eOk && !pj.stats.unexpected) check('playwright', false);
   } else check('playwright', e2eOk);
+}
+
+let figures = [];
+try {
+  figures = readdirSync('.tmp/figures').filter((f) => f.endsWith('.txt')).sort();
+} catch {
+  // nothing measured
+}
+if (figures.length) {
+  console.log('\n=== start-up figures ===');
+  for (const f of figures) process.stdout.write(readFileSync('.tmp/figures/' + f, 'utf8'));
 }
 
 if (failures.length) console.log(`\nFailed: ${[...new Set(failures)].join(', ')}`);

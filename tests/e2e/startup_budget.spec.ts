@@ -3,6 +3,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, openApp, EMPLOYEE } from './fixtures';
 
+/** At most this much gzipped JavaScript may arrive before the first screen a user can work with. */
+const FIRST_SCREEN_LIMIT = 120 * 1024;
 /** A bound only a broken start-up passes, even on a busy machine: the figure itself is printed. */
 const SIGN_IN_GENEROUS_BOUND_MS = 15_000;
 const RUNS = 5;
@@ -69,6 +71,50 @@ async function scripts(page: Page): Promise<Array<{ path: string; start: number 
     .map((e) => ({ path: new URL(e.url).pathname, start: e.start }))
     .filter((e) => e.path.startsWith('/assets/') && e.path.endsWith('.js'));
 }
+
+/** Sums, and lists, the JavaScript requested before `shown`; lists what was fetched ahead after it. */
+function measure(title: string, files: Array<{ path: string; start: number }>, shown: number) {
+  const before = files.filter((f) => f.start <= shown);
+  const after = files.filter((f) => f.start > shown);
+  const total = before.reduce((n, f) => n + gzSize(f.path), 0);
+  const lines = [`${title}: ${kb(total).trim()} gzipped JavaScript before the screen shows (limit ${FIRST_SCREEN_LIMIT / 1024} KB)`];
+  for (const f of before) lines.push(`  ${kb(gzSize(f.path))}  ${f.path.slice('/assets/'.length)}`);
+  if (after.length) {
+    const ahead = after.reduce((n, f) => n + gzSize(f.path), 0);
+    lines.push(`  fetched ahead once it showed: ${kb(ahead).trim()}`);
+    for (const f of after) lines.push(`  ${kb(gzSize(f.path))}  ${f.path.slice('/assets/'.length)} (ahead)`);
+  }
+  return { total, lines };
+}
+
+test.describe('start-up budget, measured in the browser', () => {
+  test('a returning visitor: the sign-in page comes with at most 120 KB of gzipped JavaScript', async ({ page }) => {
+    await watchFirstFrame(page, ['.login']);
+    await openApp(page);
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible({ timeout: 20_000 });
+    const shown = await shownAt(page, '.login');
+    const { total, lines } = measure('in the browser, returning visitor, sign-in page', await scripts(page), shown);
+    record('budget-returning-visitor', lines);
+    // nothing of the tab shell before the sign-in page shows
+    expect(lines.filter((l) => !l.includes('(ahead)')).some((l) => /tab_main-/.test(l))).toBe(false);
+    expect(total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
+  });
+
+  test('a first launch: the policy dialog, and the sign-in page after it, come with at most 120 KB', async ({ page }) => {
+    await watchFirstFrame(page, ['.policy-dialog', '.login']);
+    await openApp(page, { agreed: false });
+    await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible({ timeout: 20_000 });
+    const dialogShown = await shownAt(page, '.policy-dialog');
+    const first = measure('in the browser, first launch, policy dialog', await scripts(page), dialogShown);
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    const loginShown = await shownAt(page, '.login');
+    const then = measure('in the browser, first launch, sign-in page after the dialog', await scripts(page), loginShown);
+    record('budget-first-launch', [...first.lines, ...then.lines]);
+    expect(first.total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
+    expect(then.total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
+  });
+});
 
 /** The other tabs' pages and the virtualised list, which the workbench's first view does not use. */
 const NOT_FOR_THE_WORKBENCH = /\/(approval|msg|contacts_list|my|refresh_list_view)-[^/]*\.js$/;
