@@ -29,6 +29,14 @@ export const Settings = {
   get appDownloadUrl(): string {
     return env('VITE_APP_DOWNLOAD_URL');
   },
+  /**
+   * Hosts of the server's pictures besides the server itself (origins,
+   * separated by spaces or commas): the content policy names them, and only
+   * pictures there and on the server go through the image cache.
+   */
+  get imageHosts(): string {
+    return env('VITE_IMAGE_HOSTS');
+  },
   get pushAppKey(): string {
     return env('VITE_PUSH_APP_KEY');
   },

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CacheIndex } from './cache_index';
 import type { ByteStore } from './byte_store';
 import type { IndexClient } from './index_client';
-import { browserFetch, CachedImageLoader, readOptions, type Fetched, IMAGE_CACHE_SETTING_KEY, DEFAULT_MAX_AGE_MS } from './loader';
+import { browserFetch, CachedImageLoader, policyAllows, readOptions, type Fetched, IMAGE_CACHE_SETTING_KEY, DEFAULT_MAX_AGE_MS } from './loader';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite3;
@@ -116,6 +116,27 @@ describe('CachedImageLoader', () => {
     await l.failed(PIC);
     expect(s.ix?.index.entries()).toEqual([]);
     expect(s.bytes.data.size).toBe(0);
+  });
+
+  it('a picture on a host the content policy does not name is left to the image, never fetched', async () => {
+    const s = setup();
+    const l = new CachedImageLoader({
+      index: async () => s.ix,
+      bytes: s.bytes,
+      fetcher: s.fetcher,
+      options: () => ({ maxAgeMs: 10_000, maxBytes: 1_000_000, now: () => 1_000 }),
+      cacheable: (u) => u.startsWith('https://img.example.com/'),
+    });
+    const elsewhere = 'https://tracker.example.net/p.png';
+    expect(await l.acquire(elsewhere)).toEqual({ src: elsewhere, cached: false });
+    expect(s.fetcher).not.toHaveBeenCalled();
+    expect((await l.acquire(PIC)).cached).toBe(true);
+  });
+
+  it('the policy names the app\'s origin and the server\'s, and nothing else unless configured', () => {
+    expect(policyAllows(location.origin + '/static/a.png')).toBe(true);
+    expect(policyAllows('https://img.example.com/a.png')).toBe(false);
+    expect(policyAllows('data:image/png;base64,AAAA')).toBe(false);
   });
 
   it('without an index pictures load as plain network images', async () => {

@@ -6,14 +6,18 @@
  * never kept. Where the index can't be kept (no OPFS), pictures load as plain
  * network images.
  *
- * Only http(s) addresses are cached, fetched without cookies or the sign-in
- * token: pictures may come from any host.
+ * Only http(s) addresses on the hosts the content policy names (the app's
+ * origin, the server's, the configured picture hosts) are cached, fetched
+ * without cookies or the sign-in token. A picture elsewhere is left to the
+ * image itself, which the policy refuses: the cache never fetches past it.
  *
  * Demos and tests tune it through localStorage["platform.imageCache"]:
  * {"maxAgeMs": …, "maxBytes": …, "clockOffsetMs": …} (the last moves its clock).
  */
 import { CapacitorHttp } from '@capacitor/core';
+import { imageHostOrigins, originOf } from '../content_policy';
 import { isNativeShell } from '../is_native';
+import { Settings } from '../settings';
 import { cacheFolderBytes, cacheStorageBytes, type ByteStore } from './byte_store';
 import { startIndexWorker, type IndexClient } from './index_client';
 
@@ -104,6 +108,22 @@ export interface LoaderDeps {
   options: () => ImageCacheOptions;
   /** An address for a fetched picture (an object URL by default). */
   showBlob?: (blob: Blob) => { src: string; release(): void } | null;
+  /** Whether the cache may fetch an address (its host is one the content policy names); all by default. */
+  cacheable?: (url: string) => boolean;
+}
+
+/** Whether a picture address lies on a host the content policy names: the app's, the server's, a picture host. */
+export function policyAllows(url: string): boolean {
+  const o = originOf(url);
+  if (!o) return false;
+  const here = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+  let server: string | null = null;
+  try {
+    server = originOf(new URL(Settings.serverBase, here).href);
+  } catch {
+    // no usable base: only the app's own origin and the picture hosts
+  }
+  return o === originOf(here) || o === server || imageHostOrigins(Settings.imageHosts).includes(o);
 }
 
 const IDLE_KEPT = 64;
@@ -200,7 +220,7 @@ export class CachedImageLoader {
 
   private async load(url: string): Promise<Held> {
     const plain: Held = { src: url, cached: false, refs: 0, release: () => {} };
-    if (!/^https?:\/\//i.test(url)) return plain;
+    if (!/^https?:\/\//i.test(url) || !(this.deps.cacheable?.(url) ?? true)) return plain;
     const bytes = this.deps.bytes;
     // a picture does not wait long for the index (another tab may hold its storage)
     const ix = bytes ? await Promise.race([this.index(), wait(INDEX_WAIT_MS).then(() => null)]) : null;
@@ -256,6 +276,7 @@ export function imageLoader(): CachedImageLoader {
     bytes: isNativeShell() ? cacheFolderBytes() : cacheStorageBytes(),
     fetcher: isNativeShell() ? nativeFetch : browserFetch,
     options: readOptions,
+    cacheable: policyAllows,
   }));
 }
 
