@@ -146,6 +146,60 @@ describe('CachedImageLoader', () => {
   });
 });
 
+describe('emptying the cache (sign-out)', () => {
+  it('forgets the pictures in memory, the index and the bytes; the next person fetches anew', async () => {
+    const s = setup();
+    const released: string[] = [];
+    const l = new CachedImageLoader({
+      index: async () => s.ix,
+      bytes: s.bytes,
+      fetcher: s.fetcher,
+      options: () => ({ maxAgeMs: 10_000, maxBytes: 1_000_000, now: () => 1_000 }),
+      showBlob: (b) => ({ src: 'blob:' + b.size, release: () => released.push('blob:' + b.size) }),
+    });
+    await l.acquire(PIC);
+    await l.acquire('https://img.example.com/sign.png');
+    l.release('https://img.example.com/sign.png'); // idle, still ready in memory
+    expect(s.ix?.index.entries()).toHaveLength(2);
+
+    await l.clear();
+    expect(s.ix?.index.entries()).toEqual([]);
+    expect(s.bytes.data.size).toBe(0);
+    expect(released).toHaveLength(2);
+
+    // the picture shown before the clear lets go of it without disturbing the next one's
+    expect((await l.acquire(PIC)).cached).toBe(true);
+    expect(s.fetcher).toHaveBeenCalledTimes(3);
+    l.release(PIC); // the old image
+    expect(await l.acquire(PIC)).toMatchObject({ cached: true });
+    expect(s.fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it('a picture still loading when the cache is emptied is kept nowhere', async () => {
+    const s = setup();
+    let answer: ((f: Fetched) => void) | null = null;
+    s.fetcher.mockImplementationOnce(() => new Promise<Fetched>((r) => (answer = r)));
+    const l = s.make();
+    const loading = l.acquire(PIC);
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    const cleared = l.clear();
+    answer!({ kind: 'ok', blob: new Blob(['old-bytes'], { type: 'image/png' }) });
+    await cleared;
+    // the image asked before the clear gets a fresh load, which is kept for the new run
+    expect((await loading).cached).toBe(true);
+    expect(s.fetcher).toHaveBeenCalledTimes(2);
+    expect(s.ix?.index.entries().map((e) => e.url)).toEqual([PIC]);
+    expect(s.bytes.data.size).toBe(1);
+  });
+
+  it('without an index the bytes still go', async () => {
+    const s = setup({ index: null });
+    s.bytes.data.set('left-over', new Blob(['x']));
+    await s.make().clear();
+    expect(s.bytes.data.size).toBe(0);
+  });
+});
+
 describe('browserFetch', () => {
   it('asks without cookies or the sign-in token', async () => {
     const spy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { headers: { 'Content-Type': 'image/png' } }));
