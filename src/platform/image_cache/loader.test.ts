@@ -108,6 +108,21 @@ describe('CachedImageLoader', () => {
     expect(s.bytes.data.size).toBe(0);
   });
 
+  it.each(['index', 'bytes'] as const)('a full disk (%s) shows the picture uncached and keeps what was kept', async (where) => {
+    const s = setup();
+    await s.make().acquire('https://img.example.com/kept.png');
+    const full = new Error('database or disk is full');
+    if (where === 'index') {
+      const call = s.ix!.call.bind(s.ix);
+      s.ix!.call = ((op, args) => (op === 'put' ? Promise.reject(full) : call(op, args))) as typeof call;
+    } else {
+      s.bytes.put = async () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    }
+    expect(await s.make().acquire(PIC)).toEqual({ src: 'blob:fetched', cached: false });
+    expect(s.ix?.index.entries().map((e) => e.url)).toEqual(['https://img.example.com/kept.png']);
+    expect(s.bytes.data.size).toBe(1);
+  });
+
   it('a kept picture that would not display is forgotten', async () => {
     const s = setup();
     await s.make().acquire(PIC);
