@@ -37,6 +37,14 @@ export const Settings = {
   get imageHosts(): string {
     return env('VITE_IMAGE_HOSTS');
   },
+  /** The push service's production environment: a production build uses it, any other build the test one. */
+  get pushProduction(): boolean {
+    return import.meta.env.PROD === true;
+  },
+  /** The push SDK's debug log: the development server's build only. */
+  get pushDebug(): boolean {
+    return import.meta.env.DEV === true;
+  },
   get pushAppKey(): string {
     return env('VITE_PUSH_APP_KEY');
   },
