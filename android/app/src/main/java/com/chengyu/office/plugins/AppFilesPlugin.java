@@ -41,6 +41,14 @@ public class AppFilesPlugin extends Plugin {
         return f;
     }
 
+    /** The app's own cache folder (the image cache keeps its bytes in a folder under it). */
+    @PluginMethod
+    public void getCacheDirectory(PluginCall call) {
+        JSObject ret = new JSObject();
+        ret.put("path", getContext().getCacheDir().getAbsolutePath());
+        call.resolve(ret);
+    }
+
     @PluginMethod
     public void getExternalStorageDirectory(PluginCall call) {
         File ext = getContext().getExternalFilesDir(null);
