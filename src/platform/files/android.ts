@@ -10,10 +10,11 @@ export interface AppFilesPlugin {
   stat(o: { path: string }): Promise<{ exists: boolean; directory: boolean }>;
   mkdir(o: { path: string; recursive: boolean }): Promise<void>;
   readdir(o: { path: string }): Promise<{ entries: string[] }>;
+  /** Refused for the app's folders themselves (files, cache, Download …), as writeFile is. */
   remove(o: { path: string; recursive: boolean }): Promise<void>;
   /** `data` in base64; missing folders are created, an existing file replaced. */
   writeFile(o: { path: string; data: string }): Promise<void>;
-  /** `data` in base64, or null when there is no such file. */
+  /** `data` in base64, or null when there is no such file; refused ("FILE_TOO_LARGE") above 32 MB. */
   readFile(o: { path: string }): Promise<{ data: string | null; mimeType: string }>;
   /** Opens the document with the system's viewer of its type. */
   openDocument(o: { path: string; mimeType: string }): Promise<{ opened: boolean }>;
