@@ -69,6 +69,14 @@ export function releaseSettingsProblems(readFile) {
   if (!/android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest) || !/android:fullBackupContent="@xml\/backup_rules"/.test(manifest)) {
     fail('the manifest must name backup_rules.xml and data_extraction_rules.xml');
   }
+  // storage permissions nothing asks for: only writing to Download up to Android 10 is asked
+  for (const m of manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)>/g)) {
+    const [, name, rest] = m;
+    if (['READ_EXTERNAL_STORAGE', 'MANAGE_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO'].includes(name)) {
+      fail(`the manifest asks for ${name}, which nothing asks for at run time`);
+    }
+    if (name === 'WRITE_EXTERNAL_STORAGE' && !/android:maxSdkVersion="29"/.test(rest)) fail('WRITE_EXTERNAL_STORAGE must end at Android 10 (maxSdkVersion="29")');
+  }
   const nsc = readFile('app/src/main/res/xml/network_security_config.xml');
   if (!/cleartextTrafficPermitted="false"/.test(nsc) || /cleartextTrafficPermitted="true"/.test(nsc)) {
     fail('the release network security config must refuse cleartext everywhere');
@@ -78,6 +86,10 @@ export function releaseSettingsProblems(readFile) {
     const c = JSON.parse(config);
     if (c.android?.webContentsDebuggingEnabled !== false) fail('capacitor.config.ts must turn WebView debugging off');
     if (c.server?.cleartext === true) fail('capacitor.config.ts must not allow cleartext');
+    if (c.server?.url !== undefined) fail(`capacitor.config.ts must not name a server address (server.url "${c.server.url}"): the shell loads its own files`);
+    if (c.server?.allowNavigation !== undefined) fail('capacitor.config.ts must not allow navigation elsewhere (server.allowNavigation)');
+    const logging = c.android?.loggingBehavior ?? c.loggingBehavior;
+    if (logging !== 'none') fail('capacitor.config.ts must turn the bridge logging off (loggingBehavior "none")');
     if (c.appId !== 'com.chengyu.office' || c.appName !== '澄屿建设') fail('app id or name in capacitor.config.ts changed');
   } catch {
     fail('android/app/src/main/assets/capacitor.config.json is missing or broken after sync');
@@ -95,6 +107,10 @@ export function releaseSettingsProblems(readFile) {
       if (excluded < (rules === 'backup_rules.xml' ? 1 : 2)) fail(`${rules} must leave ${path} (${domain}) out${rules === 'backup_rules.xml' ? '' : ' of cloud backup and device transfer'}`);
     }
   }
+  const gradle = readFile('app/build.gradle');
+  const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+  if (!/minifyEnabled\s+true/.test(release)) fail('app/build.gradle must minify the release build (minifyEnabled true)');
+  if (/debuggable\s+true/.test(release)) fail('app/build.gradle must not make the release build debuggable');
   return problems;
 }
 
