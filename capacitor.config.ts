@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   appId: 'com.chengyu.office',
   appName: '澄屿建设',
   webDir: 'dist',
+  // the bridge writes nothing to the system log (calls and their data would land there)
+  loggingBehavior: 'none',
   server: {
     // the app is served from https://localhost inside the WebView; no cleartext
     androidScheme: 'https',

@@ -3,33 +3,26 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { mkdirSync, renameSync, rmSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { contentPolicy, frameSources, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy';
 
 /** Where the build's manifest goes: outside the build folder, so it is neither served nor packaged. */
 export const MANIFEST_PATH = '.tmp/build-manifest.json';
 
 /**
- * The frames the app may show: its own local documents (blob:) and the
- * configured online document viewer's origin, nothing else, so that the
- * viewer's frame cannot navigate itself elsewhere. Only frames are limited.
+ * The page's content security policy, first thing in the head (before any
+ * script; the Android shell's own bridge script goes in ahead of it). The
+ * built app gets the whole policy; the development server, whose client runs
+ * inline scripts, limits frames only.
  */
-export function frameSources(viewer: string): string {
-  const sources = ['blob:'];
-  if (viewer) {
-    try {
-      sources.push(new URL(viewer).origin);
-    } catch {
-      // a viewer of the app's own origin, given as a path
-      sources.push("'self'");
-    }
-  }
-  return 'frame-src ' + sources.join(' ');
-}
-
-function framePolicy(viewer: string): Plugin {
+function contentPolicyTag(settings: PolicySettings, whole: boolean): Plugin {
   return {
-    name: 'frame-policy',
+    name: 'content-policy',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: frameSources(viewer) }, injectTo: 'head' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: whole ? contentPolicy(settings) : frameSources(settings.docViewer) },
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }
@@ -51,13 +44,21 @@ function manifestOutOfBuild(outDir: string): Plugin {
 // The browser tests' build ("--mode e2e", settings in .env.e2e) adds dev.html: test pages of
 // parts that no feature page uses yet. The build that `npm start` serves and the release use
 // has index.html only.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings: PolicySettings = {
+    serverBase: (env.VITE_SERVER_BASE ?? '').trim(),
+    docViewer: (env.VITE_DOC_VIEWER ?? '').trim(),
+    imageHosts: (env.VITE_IMAGE_HOSTS ?? '').trim(),
+  };
+  // the release build (mode "production") talks to its server over https only
+  const baseProblem = command === 'build' && mode === 'production' ? releaseServerBaseProblem(settings.serverBase) : null;
+  if (baseProblem) throw new Error(baseProblem);
   const outDir = 'dist';
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
   if (mode === 'e2e') input['dev'] = fileURLToPath(new URL('./dev.html', import.meta.url));
   return {
-    plugins: [react(), framePolicy((env.VITE_DOC_VIEWER ?? '').trim()), manifestOutOfBuild(outDir)],
+    plugins: [react(), contentPolicyTag(settings, command === 'build'), manifestOutOfBuild(outDir)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     base: './',
     build: {

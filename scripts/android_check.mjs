@@ -2,15 +2,14 @@
 // Checks that the committed Android shell (android/) is in step with the web build, without an
 // Android SDK: `npx cap sync android` after the production build must leave the committed files as
 // they are; the plugin list there must match package.json's Capacitor plugins; the release settings
-// must hold (no cleartext, no WebView debugging, token store out of backups); every plugin the web
-// side registers must have its native side. Run after `vite build`. Changes nothing it checks.
+// must hold (`releaseSettingsProblems`); every plugin the web side registers must have its native
+// side. Run after `vite build`. Changes nothing it checks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const ANDROID = 'android';
-const problems = [];
-const fail = (msg) => problems.push(msg);
 const read = (p) => (existsSync(p) ? readFileSync(p, 'utf8') : '');
 
 // files `cap sync` writes that are not committed (android/.gitignore lists them)
@@ -58,100 +57,142 @@ export function gradlePlugins(settings) {
   return out.sort();
 }
 
-if (!existsSync(join(ANDROID, 'app/build.gradle'))) {
-  fail('android/ is missing: generate it with `npx cap add android` and commit it');
-} else if (!existsSync('dist/index.html')) {
-  fail('dist/ is missing: run the production build (npx vite build) first');
-} else {
-  // 1. sync, then compare the committed files; put back whatever sync changed
-  const before = committedFiles();
-  const r = spawnSync('npx', ['cap', 'sync', 'android'], { encoding: 'utf8' });
-  if (r.status !== 0) fail('`npx cap sync android` failed:\n' + (r.stdout ?? '') + (r.stderr ?? ''));
-  const after = committedFiles();
-  for (const [p, bytes] of after) {
-    const old = before.get(p);
-    if (!old) fail(`${p}: made by \`npx cap sync android\` but not committed`);
-    else if (!old.equals(bytes)) {
-      fail(`${p}: \`npx cap sync android\` changes it; run it and commit the result`);
-      writeFileSync(p, old);
-    }
-  }
-  for (const p of before.keys()) if (!after.has(p)) fail(`${p}: removed by \`npx cap sync android\``);
-
-  // 2. the plugin list
-  const pkg = JSON.parse(read('package.json'));
-  const wanted = capacitorPlugins(pkg);
-  const listed = gradlePlugins(read(join(ANDROID, 'capacitor.settings.gradle')));
-  if (wanted.join() !== listed.join()) {
-    fail(`plugins in android/capacitor.settings.gradle (${listed.join(', ')}) differ from package.json's (${wanted.join(', ')}): run \`npx cap sync android\` and commit`);
-  }
-  const build = read(join(ANDROID, 'app/capacitor.build.gradle'));
-  for (const name of wanted) {
-    const project = name.replace(/^@/, '').replace('/', '-');
-    if (!build.includes(`implementation project(':${project}')`)) fail(`android/app/capacitor.build.gradle does not build ${name}`);
-  }
-
-  // 3. release settings
-  const manifest = read(join(ANDROID, 'app/src/main/AndroidManifest.xml'));
+/** What the release settings of the shell get wrong; `readFile` gives a file of android/ by its path there ('' when missing). */
+export function releaseSettingsProblems(readFile) {
+  const problems = [];
+  const fail = (msg) => problems.push(msg);
+  const manifest = readFile('app/src/main/AndroidManifest.xml');
   if (!/android:usesCleartextTraffic="false"/.test(manifest)) fail('the manifest must set usesCleartextTraffic="false"');
   if (!/android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest)) fail('the manifest must name the network security config');
   if (/android:debuggable="true"/.test(manifest)) fail('the manifest must not be debuggable');
-  const nsc = read(join(ANDROID, 'app/src/main/res/xml/network_security_config.xml'));
+  if (!/android:allowBackup="false"/.test(manifest)) fail('the manifest must turn backups off (allowBackup="false")');
+  if (!/android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest) || !/android:fullBackupContent="@xml\/backup_rules"/.test(manifest)) {
+    fail('the manifest must name backup_rules.xml and data_extraction_rules.xml');
+  }
+  // storage permissions nothing asks for: only writing to Download up to Android 10 is asked
+  for (const m of manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)>/g)) {
+    const [, name, rest] = m;
+    if (['READ_EXTERNAL_STORAGE', 'MANAGE_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO'].includes(name)) {
+      fail(`the manifest asks for ${name}, which nothing asks for at run time`);
+    }
+    if (name === 'WRITE_EXTERNAL_STORAGE' && !/android:maxSdkVersion="29"/.test(rest)) fail('WRITE_EXTERNAL_STORAGE must end at Android 10 (maxSdkVersion="29")');
+  }
+  const nsc = readFile('app/src/main/res/xml/network_security_config.xml');
   if (!/cleartextTrafficPermitted="false"/.test(nsc) || /cleartextTrafficPermitted="true"/.test(nsc)) {
     fail('the release network security config must refuse cleartext everywhere');
   }
-  const config = read(join(ANDROID, 'app/src/main/assets/capacitor.config.json'));
+  const config = readFile('app/src/main/assets/capacitor.config.json');
   try {
     const c = JSON.parse(config);
     if (c.android?.webContentsDebuggingEnabled !== false) fail('capacitor.config.ts must turn WebView debugging off');
     if (c.server?.cleartext === true) fail('capacitor.config.ts must not allow cleartext');
+    if (c.server?.url !== undefined) fail(`capacitor.config.ts must not name a server address (server.url "${c.server.url}"): the shell loads its own files`);
+    if (c.server?.allowNavigation !== undefined) fail('capacitor.config.ts must not allow navigation elsewhere (server.allowNavigation)');
+    const logging = c.android?.loggingBehavior ?? c.loggingBehavior;
+    if (logging !== 'none') fail('capacitor.config.ts must turn the bridge logging off (loggingBehavior "none")');
     if (c.appId !== 'com.chengyu.office' || c.appName !== '澄屿建设') fail('app id or name in capacitor.config.ts changed');
   } catch {
     fail('android/app/src/main/assets/capacitor.config.json is missing or broken after sync');
   }
+  // what stays out of backups and device transfer: the WebView's data, the preferences, the token store
+  const kept = [
+    ['root', 'app_webview'],
+    ['sharedpref', 'CapacitorStorage.xml'],
+    ['sharedpref', 'secure_storage.xml'],
+  ];
   for (const rules of ['backup_rules.xml', 'data_extraction_rules.xml']) {
-    const x = read(join(ANDROID, 'app/src/main/res/xml', rules));
-    const excluded = (x.match(/<exclude domain="sharedpref" path="secure_storage\.xml"\s*\/>/g) ?? []).length;
-    if (excluded < (rules === 'backup_rules.xml' ? 1 : 2)) fail(`${rules} must leave the token store (secure_storage.xml) out`);
-  }
-
-  // 4. every plugin the web side registers has a native side, registered by the activity
-  const javaDir = join(ANDROID, 'app/src/main/java');
-  const javaFiles = [];
-  const walk = (d) => {
-    for (const n of readdirSync(d)) {
-      const p = join(d, n);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (n.endsWith('.java') || n.endsWith('.kt')) javaFiles.push(p);
+    const x = readFile('app/src/main/res/xml/' + rules);
+    for (const [domain, path] of kept) {
+      const excluded = (x.match(new RegExp(`<exclude domain="${domain}" path="${path.replace('.', '\\.')}"\\s*/>`, 'g')) ?? []).length;
+      if (excluded < (rules === 'backup_rules.xml' ? 1 : 2)) fail(`${rules} must leave ${path} (${domain}) out${rules === 'backup_rules.xml' ? '' : ' of cloud backup and device transfer'}`);
     }
-  };
-  walk(javaDir);
-  const native = new Map();
-  for (const f of javaFiles) {
-    const m = read(f).match(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/);
-    if (m) native.set(m[1], f.replace(/^.*\//, '').replace(/\.(java|kt)$/, ''));
   }
-  const activity = javaFiles.map(read).find((t) => /extends BridgeActivity/.test(t)) ?? '';
-  const webNames = new Set();
-  const walkTs = (d) => {
-    for (const n of readdirSync(d)) {
-      const p = join(d, n);
-      if (statSync(p).isDirectory()) walkTs(p);
-      else if (/\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)) {
-        for (const m of read(p).matchAll(/registerPlugin<[^>]*>\(\s*'([^']+)'/g)) webNames.add(m[1]);
+  const gradle = readFile('app/build.gradle');
+  const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+  if (!/minifyEnabled\s+true/.test(release)) fail('app/build.gradle must minify the release build (minifyEnabled true)');
+  if (/debuggable\s+true/.test(release)) fail('app/build.gradle must not make the release build debuggable');
+  return problems;
+}
+
+function main() {
+  const problems = [];
+  const fail = (msg) => problems.push(msg);
+  if (!existsSync(join(ANDROID, 'app/build.gradle'))) {
+    fail('android/ is missing: generate it with `npx cap add android` and commit it');
+  } else if (!existsSync('dist/index.html')) {
+    fail('dist/ is missing: run the production build (npx vite build) first');
+  } else {
+    // 1. sync, then compare the committed files; put back whatever sync changed
+    const before = committedFiles();
+    const r = spawnSync('npx', ['cap', 'sync', 'android'], { encoding: 'utf8' });
+    if (r.status !== 0) fail('`npx cap sync android` failed:\n' + (r.stdout ?? '') + (r.stderr ?? ''));
+    const after = committedFiles();
+    for (const [p, bytes] of after) {
+      const old = before.get(p);
+      if (!old) fail(`${p}: made by \`npx cap sync android\` but not committed`);
+      else if (!old.equals(bytes)) {
+        fail(`${p}: \`npx cap sync android\` changes it; run it and commit the result`);
+        writeFileSync(p, old);
       }
     }
-  };
-  walkTs('src');
-  for (const name of webNames) {
-    const cls = native.get(name);
-    if (!cls) fail(`the web side registers plugin "${name}" but android/ has no @CapacitorPlugin(name = "${name}")`);
-    else if (!activity.includes(`registerPlugin(${cls}.class)`)) fail(`MainActivity does not register ${cls}`);
+    for (const p of before.keys()) if (!after.has(p)) fail(`${p}: removed by \`npx cap sync android\``);
+
+    // 2. the plugin list
+    const pkg = JSON.parse(read('package.json'));
+    const wanted = capacitorPlugins(pkg);
+    const listed = gradlePlugins(read(join(ANDROID, 'capacitor.settings.gradle')));
+    if (wanted.join() !== listed.join()) {
+      fail(`plugins in android/capacitor.settings.gradle (${listed.join(', ')}) differ from package.json's (${wanted.join(', ')}): run \`npx cap sync android\` and commit`);
+    }
+    const build = read(join(ANDROID, 'app/capacitor.build.gradle'));
+    for (const name of wanted) {
+      const project = name.replace(/^@/, '').replace('/', '-');
+      if (!build.includes(`implementation project(':${project}')`)) fail(`android/app/capacitor.build.gradle does not build ${name}`);
+    }
+
+    // 3. release settings
+    for (const p of releaseSettingsProblems((rel) => read(join(ANDROID, rel)))) fail(p);
+
+    // 4. every plugin the web side registers has a native side, registered by the activity
+    const javaDir = join(ANDROID, 'app/src/main/java');
+    const javaFiles = [];
+    const walk = (d) => {
+      for (const n of readdirSync(d)) {
+        const p = join(d, n);
+        if (statSync(p).isDirectory()) walk(p);
+        else if (n.endsWith('.java') || n.endsWith('.kt')) javaFiles.push(p);
+      }
+    };
+    walk(javaDir);
+    const native = new Map();
+    for (const f of javaFiles) {
+      const m = read(f).match(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/);
+      if (m) native.set(m[1], f.replace(/^.*\//, '').replace(/\.(java|kt)$/, ''));
+    }
+    const activity = javaFiles.map(read).find((t) => /extends BridgeActivity/.test(t)) ?? '';
+    const webNames = new Set();
+    const walkTs = (d) => {
+      for (const n of readdirSync(d)) {
+        const p = join(d, n);
+        if (statSync(p).isDirectory()) walkTs(p);
+        else if (/\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)) {
+          for (const m of read(p).matchAll(/registerPlugin<[^>]*>\(\s*'([^']+)'/g)) webNames.add(m[1]);
+        }
+      }
+    };
+    walkTs('src');
+    for (const name of webNames) {
+      const cls = native.get(name);
+      if (!cls) fail(`the web side registers plugin "${name}" but android/ has no @CapacitorPlugin(name = "${name}")`);
+      else if (!activity.includes(`registerPlugin(${cls}.class)`)) fail(`MainActivity does not register ${cls}`);
+    }
   }
+
+  if (problems.length) {
+    console.log('android/ is out of step:\n- ' + problems.join('\n- '));
+    process.exit(1);
+  }
+  console.log('android/ is in step with the web build and package.json');
 }
 
-if (problems.length) {
-  console.log('android/ is out of step:\n- ' + problems.join('\n- '));
-  process.exit(1);
-}
-console.log('android/ is in step with the web build and package.json');
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

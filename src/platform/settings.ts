@@ -29,6 +29,22 @@ export const Settings = {
   get appDownloadUrl(): string {
     return env('VITE_APP_DOWNLOAD_URL');
   },
+  /**
+   * Hosts of the server's pictures besides the server itself (origins,
+   * separated by spaces or commas): the content policy names them, and only
+   * pictures there and on the server go through the image cache.
+   */
+  get imageHosts(): string {
+    return env('VITE_IMAGE_HOSTS');
+  },
+  /** The push service's production environment: a production build uses it, any other build the test one. */
+  get pushProduction(): boolean {
+    return import.meta.env.PROD === true;
+  },
+  /** The push SDK's debug log: the development server's build only. */
+  get pushDebug(): boolean {
+    return import.meta.env.DEV === true;
+  },
   get pushAppKey(): string {
     return env('VITE_PUSH_APP_KEY');
   },

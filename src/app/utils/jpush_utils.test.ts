@@ -33,6 +33,22 @@ describe('push registration', () => {
     await vi.waitFor(() => expect(p.calls).toContain('setAlias:7'));
   });
 
+  it.each([
+    { name: 'a production build registers in production, without the debug log', prod: true, dev: false },
+    { name: 'a development build registers for testing, with the debug log', prod: false, dev: true },
+  ])('$name', async ({ prod, dev }) => {
+    vi.stubEnv('PROD', prod);
+    vi.stubEnv('DEV', dev);
+    vi.stubEnv('VITE_PUSH_APP_KEY', 'key-1');
+    try {
+      signIn(7);
+      await JpushUtils.init();
+      expect(p.setups).toEqual([{ appKey: 'key-1', channel: 'default', production: prod, debug: dev }]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('a later sign-in moves the alias without a second set-up', async () => {
     signIn(7);
     await JpushUtils.init();

@@ -44,7 +44,7 @@ export class JpushUtils {
     } catch (e) {
       logi("xxxxxxx'Failed to get platform version " + String(e));
     }
-    p.setup({ appKey: Settings.pushAppKey, channel: 'default', production: false, debug: true });
+    p.setup({ appKey: Settings.pushAppKey, channel: 'default', production: Settings.pushProduction, debug: Settings.pushDebug });
     void p
       .getRegistrationID()
       .then((id) => {

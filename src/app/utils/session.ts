@@ -1,4 +1,5 @@
 import { User } from '@/app/model/user';
+import { clearImageCache } from '@/platform/image_cache';
 import { Nav } from '@/platform/nav';
 import { XToast } from '@/xlib/widget/x_toast';
 
@@ -43,8 +44,9 @@ export const Session = {
   expired(msg: string): void {
     if (handling) return;
     handling = true;
-    // the dead token goes, as on sign-out: the next run starts on the sign-in page
+    // the dead token goes and the user is forgotten, as on sign-out: the next run starts on the sign-in page
     User.instance.loginOut();
+    User.instance.clear();
     XToast.show(msg);
     Session.notifySignedOut();
     Nav.backRoot();
@@ -64,3 +66,6 @@ export const Session = {
     handling = false;
   },
 };
+
+// the next person on the phone sees nothing of the last one's pictures (receipts, signatures)
+Session.onSignedOut(() => void clearImageCache().catch(() => {}));

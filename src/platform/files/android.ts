@@ -4,20 +4,31 @@ import type { FilesPlatform, LocalFile, PermissionAnswer } from './types';
 /** Our Android shell's file plugin: the method list it serves. */
 export interface AppFilesPlugin {
   getExternalStorageDirectory(): Promise<{ path: string | null }>;
+  /** The app's own cache folder (the image cache keeps its bytes under it). */
+  getCacheDirectory(): Promise<{ path: string }>;
   requestStoragePermission(): Promise<{ state: PermissionAnswer }>;
   stat(o: { path: string }): Promise<{ exists: boolean; directory: boolean }>;
   mkdir(o: { path: string; recursive: boolean }): Promise<void>;
   readdir(o: { path: string }): Promise<{ entries: string[] }>;
+  /** Refused for the app's folders themselves (files, cache, Download …), as writeFile is. */
   remove(o: { path: string; recursive: boolean }): Promise<void>;
   /** `data` in base64; missing folders are created, an existing file replaced. */
   writeFile(o: { path: string; data: string }): Promise<void>;
-  /** `data` in base64, or null when there is no such file. */
+  /** `data` in base64, or null when there is no such file; refused ("FILE_TOO_LARGE") above 32 MB. */
   readFile(o: { path: string }): Promise<{ data: string | null; mimeType: string }>;
   /** Opens the document with the system's viewer of its type. */
   openDocument(o: { path: string; mimeType: string }): Promise<{ opened: boolean }>;
 }
 
-async function toBase64(blob: Blob): Promise<string> {
+let shared: AppFilesPlugin | null = null;
+
+/** The shell's "AppFiles" plugin, registered once for every user of it. */
+export function appFilesPlugin(): AppFilesPlugin {
+  return (shared ??= registerPlugin<AppFilesPlugin>('AppFiles'));
+}
+
+/** Base64 of a blob's bytes (what the shell's plugins take). */
+export async function toBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -33,7 +44,7 @@ function fromBase64(data: string, type: string): Blob {
 
 /** The files of the Android shell, over the "AppFiles" plugin. */
 export function androidFiles(plugin?: AppFilesPlugin): FilesPlatform {
-  const p = plugin ?? registerPlugin<AppFilesPlugin>('AppFiles');
+  const p = plugin ?? appFilesPlugin();
   return {
     externalStorageDirectory: async () => (await p.getExternalStorageDirectory()).path,
     requestStoragePermission: async () => (await p.requestStoragePermission()).state,

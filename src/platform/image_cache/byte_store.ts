@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { appFilesPlugin, toBase64, type AppFilesPlugin } from '../files/android';
 
 /** Where the bytes of cached pictures are kept, by file key. */
 export interface ByteStore {
@@ -43,35 +43,47 @@ export function cacheStorageBytes(): ByteStore | null {
 
 const FOLDER = 'images';
 
-/** The app's cache folder in the Android shell (the system may clear it when space runs low). */
-export function cacheFolderBytes(): ByteStore {
-  const path = (key: string) => `${FOLDER}/${key.replace(/[^A-Za-z0-9_-]/g, '_')}`;
+/**
+ * A folder "images" under the app's cache folder in the Android shell (the
+ * system may clear it when space runs low), through our own "AppFiles"
+ * plugin and its path checks. A file key becomes a file name of letters,
+ * digits, "_" and "-" only. `convertFileSrc` gives the address the WebView
+ * shows a kept file from.
+ */
+export function cacheFolderBytes(
+  plugin: AppFilesPlugin = appFilesPlugin(),
+  showFile: (path: string) => string = (p) => Capacitor.convertFileSrc(p),
+): ByteStore {
+  let folder: Promise<string> | null = null;
+  const dir = (): Promise<string> =>
+    (folder ??= plugin.getCacheDirectory().then(
+      ({ path }) => {
+        if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('no cache folder');
+        return `${path.replace(/\/+$/, '')}/${FOLDER}`;
+      },
+      (e: unknown) => {
+        folder = null;
+        throw e;
+      },
+    ));
+  const fileOf = async (key: string) => `${await dir()}/${key.replace(/[^A-Za-z0-9_-]/g, '_')}`;
   return {
     async put(key, data) {
-      await Filesystem.writeFile({ path: path(key), data: await toBase64(data), directory: Directory.Cache, recursive: true });
+      await plugin.writeFile({ path: await fileOf(key), data: await toBase64(data) });
     },
     async open(key) {
-      try {
-        await Filesystem.stat({ path: path(key), directory: Directory.Cache });
-        const { uri } = await Filesystem.getUri({ path: path(key), directory: Directory.Cache });
-        return { src: Capacitor.convertFileSrc(uri), release: () => {} };
-      } catch {
-        return null;
-      }
+      const path = await fileOf(key);
+      const s = await plugin.stat({ path });
+      if (!s.exists || s.directory) return null;
+      return { src: showFile(path), release: () => {} };
     },
     async remove(key) {
-      await Filesystem.deleteFile({ path: path(key), directory: Directory.Cache }).catch(() => {});
+      const path = await fileOf(key);
+      if ((await plugin.stat({ path })).exists) await plugin.remove({ path, recursive: false });
     },
     async clear() {
-      await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {});
+      const path = await dir();
+      if ((await plugin.stat({ path })).exists) await plugin.remove({ path, recursive: true });
     },
   };
-}
-
-/** Base64 of a blob's bytes (what the filesystem plugin takes). */
-export async function toBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }

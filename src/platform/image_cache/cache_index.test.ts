@@ -205,8 +205,68 @@ describe('CacheIndex', () => {
     expect(ix.rebuilds).toBe(1);
   });
 
-  it('a statement fault that is not damage is not taken for it', () => {
-    expect(isDamage(Object.assign(new Error('UNIQUE constraint failed'), { resultCode: 2067 }))).toBe(false);
-    expect(isDamage(Object.assign(new Error('file is not a database'), { resultCode: 26 }))).toBe(true);
+  it.each([
+    ['a constraint', 'UNIQUE constraint failed', 2067, false],
+    ['not a database', 'file is not a database', 26, true],
+    ['a corrupt file', 'database disk image is malformed', 11, true],
+    ['a missing table', 'no such table: entries', 1, true],
+    ['a full disk', 'database or disk is full', 13, false],
+    ['a refused write', 'disk I/O error', 778, false],
+    ['a file that cannot be opened now', 'unable to open database file', 14, false],
+    ['a read-only file', 'attempt to write a readonly database', 8, false],
+    ['a busy file', 'database is locked', 5, false],
+  ])('%s is damage: %s', (_name, message, code, damage) => {
+    expect(isDamage(Object.assign(new Error(message), { resultCode: code }))).toBe(damage);
+  });
+
+  /** An SQLite error as the module throws it. */
+  const sqliteError = (message: string, resultCode: number) => Object.assign(new Error(message), { resultCode });
+
+  it.each([
+    ['a full disk', sqliteError('database or disk is full', 13)],
+    ['a write the storage refuses', sqliteError('disk I/O error', 778)],
+  ])('%s fails the call and keeps the index', (_name, fault) => {
+    const f = memFile();
+    let failWrites = false;
+    const real = f.open;
+    f.open = () => {
+      const db = real();
+      const exec = db.exec.bind(db) as (...a: unknown[]) => unknown;
+      (db as unknown as { exec: (...a: unknown[]) => unknown }).exec = (...a: unknown[]) => {
+        const sql = typeof a[0] === 'string' ? a[0] : String((a[0] as { sql?: string }).sql ?? '');
+        if (failWrites && /INSERT|UPDATE|DELETE/i.test(sql)) throw fault;
+        return exec(...a);
+      };
+      return db;
+    };
+    const ix = new CacheIndex(f, 10_000);
+    ix.put(entry('https://a/1.png'), T0);
+    failWrites = true;
+    expect(() => ix.put(entry('https://a/2.png'), T0)).toThrow(fault.message);
+    expect(() => ix.lookup('https://a/1.png', T0 + 1)).toThrow(fault.message);
+    failWrites = false;
+    expect(ix.entries().map((e) => e.url)).toEqual(['https://a/1.png']);
+    expect(ix.lookup('https://a/1.png', T0 + 2)).toMatchObject({ status: 'hit' });
+    expect([ix.rebuilds, f.wipes]).toEqual([0, 0]);
+    ix.close();
+  });
+
+  it('an index file that cannot be opened now is neither wiped nor rebuilt; it is used once it opens', () => {
+    const f = memFile();
+    const first = new CacheIndex(f, 10_000);
+    first.put(entry('https://a/1.png'), T0);
+    first.close();
+    const real = f.open;
+    let refuse = true;
+    f.open = () => {
+      if (refuse) throw sqliteError('unable to open database file', 14);
+      return real();
+    };
+    const ix = new CacheIndex(f, 10_000);
+    expect(() => ix.lookup('https://a/1.png', T0)).toThrow('unable to open');
+    refuse = false;
+    expect(ix.lookup('https://a/1.png', T0 + 1)).toMatchObject({ status: 'hit' });
+    expect([ix.rebuilds, f.wipes]).toEqual([0, 0]);
+    ix.close();
   });
 });

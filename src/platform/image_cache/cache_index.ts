@@ -9,6 +9,8 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
  *
  * A damaged or foreign index file is never fatal: the file is wiped and the
  * index starts empty (`rebuilt` tells the owner to drop the bytes it holds).
+ * Only damage does that (a corrupt file, not a database, another schema): a
+ * full or unwritable disk fails the call and keeps the index as it is.
  */
 export interface IndexFile {
   /** Opens the index database, creating it when missing. */
@@ -53,6 +55,9 @@ CREATE INDEX IF NOT EXISTS entries_by_use ON entries (last_used);
 PRAGMA user_version = ${SCHEMA_VERSION};
 `;
 
+/** The index file is damaged or of another shape: it is rebuilt. */
+export class IndexDamaged extends Error {}
+
 export class CacheIndex {
   private db: Database | null = null;
   /** How many times the index was rebuilt since it was made (for the owner and tests). */
@@ -71,8 +76,8 @@ export class CacheIndex {
     try {
       const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
       const tables = Number(db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'") ?? 0);
-      if (tables > 0 && version !== SCHEMA_VERSION) throw new Error(`index version ${version}`);
-      if (String(db.selectValue('PRAGMA quick_check') ?? '') !== 'ok') throw new Error('index damaged');
+      if (tables > 0 && version !== SCHEMA_VERSION) throw new IndexDamaged(`index version ${version}`);
+      if (String(db.selectValue('PRAGMA quick_check') ?? '') !== 'ok') throw new IndexDamaged('index damaged');
       db.exec(SCHEMA);
       return db;
     } catch (e) {
@@ -85,7 +90,9 @@ export class CacheIndex {
     if (this.db) return this.db;
     try {
       this.db = this.openChecked();
-    } catch {
+    } catch (e) {
+      // a disk that can't be read or written now fails the call; the file stays for the next one
+      if (!isDamage(e)) throw e;
       this.rebuild();
     }
     return this.db as Database;
@@ -197,15 +204,23 @@ export class CacheIndex {
   }
 }
 
-/** SQLite's primary result codes that mean the file is unusable, not that a statement was wrong. */
-const DAMAGE_CODES = new Set([10 /* IOERR */, 11 /* CORRUPT */, 14 /* CANTOPEN */, 24 /* FORMAT */, 26 /* NOTADB */]);
+/**
+ * SQLite's primary result codes that mean the file itself is damaged. Not among them: a
+ * full disk (FULL), a read or write the storage refused (IOERR, CANTOPEN, READONLY, PERM),
+ * a busy or locked file: those fail the call and leave the index alone.
+ */
+const DAMAGE_CODES = new Set([11 /* CORRUPT */, 26 /* NOTADB */]);
 
 /** Whether an error says the index file is damaged or of another shape (then it is rebuilt). */
 export function isDamage(e: unknown): boolean {
+  if (e instanceof IndexDamaged) return true;
   const code = (e as { resultCode?: unknown } | null)?.resultCode;
-  if (typeof code === 'number' && DAMAGE_CODES.has(code & 0xff)) return true;
-  const msg = e instanceof Error ? e.message : '';
-  return /no such (table|column)|has no column|malformed|not a database/i.test(msg);
+  if (typeof code === 'number') return DAMAGE_CODES.has(code & 0xff) || /no such (table|column)|has no column/i.test(messageOf(e));
+  return /no such (table|column)|has no column|malformed|not a database/i.test(messageOf(e));
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : '';
 }
 
 function safeClose(db: Database): void {

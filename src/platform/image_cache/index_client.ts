@@ -71,6 +71,7 @@ export function startIndexWorker(): Promise<IndexClient | null> {
         else client.onRebuilt?.();
         return;
       }
+      if (m.id === null) return;
       const p = pending.get(m.id);
       if (!p) return;
       pending.delete(m.id);

@@ -7,14 +7,15 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { CacheIndex } from './cache_index';
-import type { IndexNotice, IndexReply, IndexRequest } from './protocol';
+import { answer } from './index_dispatch';
+import type { IndexNotice, IndexReply } from './protocol';
 
 const INDEX_FILE = '/image-index.sqlite3';
 const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
 
 interface WorkerScope {
   postMessage(m: unknown): void;
-  onmessage: ((ev: MessageEvent<IndexRequest>) => void) | null;
+  onmessage: ((ev: MessageEvent<unknown>) => void) | null;
 }
 const scope = self as unknown as WorkerScope;
 const say = (m: IndexNotice | IndexReply) => scope.postMessage(m);
@@ -42,24 +43,7 @@ ready.then(
   (e: unknown) => say({ notice: 'unavailable', reason: e instanceof Error ? e.message : String(e) }),
 );
 
-scope.onmessage = (ev: MessageEvent<IndexRequest>) => {
-  const req = ev.data;
-  ready
-    .then((index) => {
-      switch (req.op) {
-        case 'lookup':
-          return index.lookup(req.args.url, req.args.now);
-        case 'put':
-          index.maxBytes = req.args.maxBytes;
-          return index.put(req.args.entry, req.args.now);
-        case 'remove':
-          return index.remove(req.args.url);
-        case 'clear':
-          return index.clear();
-      }
-    })
-    .then(
-      (result) => say({ id: req.id, ok: true, result }),
-      (e: unknown) => say({ id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) }),
-    );
+// every message is answered: a result, or an error for a malformed or unknown request
+scope.onmessage = (ev: MessageEvent<unknown>) => {
+  void answer(ready, ev.data).then(say);
 };

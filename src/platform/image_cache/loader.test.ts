@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CacheIndex } from './cache_index';
 import type { ByteStore } from './byte_store';
 import type { IndexClient } from './index_client';
-import { browserFetch, CachedImageLoader, readOptions, type Fetched, IMAGE_CACHE_SETTING_KEY, DEFAULT_MAX_AGE_MS } from './loader';
+import { browserFetch, CachedImageLoader, policyAllows, readOptions, type Fetched, IMAGE_CACHE_SETTING_KEY, DEFAULT_MAX_AGE_MS } from './loader';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite3;
@@ -108,6 +108,21 @@ describe('CachedImageLoader', () => {
     expect(s.bytes.data.size).toBe(0);
   });
 
+  it.each(['index', 'bytes'] as const)('a full disk (%s) shows the picture uncached and keeps what was kept', async (where) => {
+    const s = setup();
+    await s.make().acquire('https://img.example.com/kept.png');
+    const full = new Error('database or disk is full');
+    if (where === 'index') {
+      const call = s.ix!.call.bind(s.ix);
+      s.ix!.call = ((op, args) => (op === 'put' ? Promise.reject(full) : call(op, args))) as typeof call;
+    } else {
+      s.bytes.put = async () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    }
+    expect(await s.make().acquire(PIC)).toEqual({ src: 'blob:fetched', cached: false });
+    expect(s.ix?.index.entries().map((e) => e.url)).toEqual(['https://img.example.com/kept.png']);
+    expect(s.bytes.data.size).toBe(1);
+  });
+
   it('a kept picture that would not display is forgotten', async () => {
     const s = setup();
     await s.make().acquire(PIC);
@@ -118,10 +133,85 @@ describe('CachedImageLoader', () => {
     expect(s.bytes.data.size).toBe(0);
   });
 
+  it('a picture on a host the content policy does not name is left to the image, never fetched', async () => {
+    const s = setup();
+    const l = new CachedImageLoader({
+      index: async () => s.ix,
+      bytes: s.bytes,
+      fetcher: s.fetcher,
+      options: () => ({ maxAgeMs: 10_000, maxBytes: 1_000_000, now: () => 1_000 }),
+      cacheable: (u) => u.startsWith('https://img.example.com/'),
+    });
+    const elsewhere = 'https://tracker.example.net/p.png';
+    expect(await l.acquire(elsewhere)).toEqual({ src: elsewhere, cached: false });
+    expect(s.fetcher).not.toHaveBeenCalled();
+    expect((await l.acquire(PIC)).cached).toBe(true);
+  });
+
+  it('the policy names the app\'s origin and the server\'s, and nothing else unless configured', () => {
+    expect(policyAllows(location.origin + '/static/a.png')).toBe(true);
+    expect(policyAllows('https://img.example.com/a.png')).toBe(false);
+    expect(policyAllows('data:image/png;base64,AAAA')).toBe(false);
+  });
+
   it('without an index pictures load as plain network images', async () => {
     const s = setup({ index: null });
     expect(await s.make().acquire(PIC)).toEqual({ src: PIC, cached: false });
     expect(s.fetcher).not.toHaveBeenCalled();
+  });
+});
+
+describe('emptying the cache (sign-out)', () => {
+  it('forgets the pictures in memory, the index and the bytes; the next person fetches anew', async () => {
+    const s = setup();
+    const released: string[] = [];
+    const l = new CachedImageLoader({
+      index: async () => s.ix,
+      bytes: s.bytes,
+      fetcher: s.fetcher,
+      options: () => ({ maxAgeMs: 10_000, maxBytes: 1_000_000, now: () => 1_000 }),
+      showBlob: (b) => ({ src: 'blob:' + b.size, release: () => released.push('blob:' + b.size) }),
+    });
+    await l.acquire(PIC);
+    await l.acquire('https://img.example.com/sign.png');
+    l.release('https://img.example.com/sign.png'); // idle, still ready in memory
+    expect(s.ix?.index.entries()).toHaveLength(2);
+
+    await l.clear();
+    expect(s.ix?.index.entries()).toEqual([]);
+    expect(s.bytes.data.size).toBe(0);
+    expect(released).toHaveLength(2);
+
+    // the picture shown before the clear lets go of it without disturbing the next one's
+    expect((await l.acquire(PIC)).cached).toBe(true);
+    expect(s.fetcher).toHaveBeenCalledTimes(3);
+    l.release(PIC); // the old image
+    expect(await l.acquire(PIC)).toMatchObject({ cached: true });
+    expect(s.fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it('a picture still loading when the cache is emptied is kept nowhere', async () => {
+    const s = setup();
+    let answer: ((f: Fetched) => void) | null = null;
+    s.fetcher.mockImplementationOnce(() => new Promise<Fetched>((r) => (answer = r)));
+    const l = s.make();
+    const loading = l.acquire(PIC);
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    const cleared = l.clear();
+    answer!({ kind: 'ok', blob: new Blob(['old-bytes'], { type: 'image/png' }) });
+    await cleared;
+    // the image asked before the clear gets a fresh load, which is kept for the new run
+    expect((await loading).cached).toBe(true);
+    expect(s.fetcher).toHaveBeenCalledTimes(2);
+    expect(s.ix?.index.entries().map((e) => e.url)).toEqual([PIC]);
+    expect(s.bytes.data.size).toBe(1);
+  });
+
+  it('without an index the bytes still go', async () => {
+    const s = setup({ index: null });
+    s.bytes.data.set('left-over', new Blob(['x']));
+    await s.make().clear();
+    expect(s.bytes.data.size).toBe(0);
   });
 });
 

@@ -6,14 +6,18 @@
  * never kept. Where the index can't be kept (no OPFS), pictures load as plain
  * network images.
  *
- * Only http(s) addresses are cached, fetched without cookies or the sign-in
- * token: pictures may come from any host.
+ * Only http(s) addresses on the hosts the content policy names (the app's
+ * origin, the server's, the configured picture hosts) are cached, fetched
+ * without cookies or the sign-in token. A picture elsewhere is left to the
+ * image itself, which the policy refuses: the cache never fetches past it.
  *
  * Demos and tests tune it through localStorage["platform.imageCache"]:
  * {"maxAgeMs": …, "maxBytes": …, "clockOffsetMs": …} (the last moves its clock).
  */
 import { CapacitorHttp } from '@capacitor/core';
+import { imageHostOrigins, originOf } from '../content_policy';
 import { isNativeShell } from '../is_native';
+import { Settings } from '../settings';
 import { cacheFolderBytes, cacheStorageBytes, type ByteStore } from './byte_store';
 import { startIndexWorker, type IndexClient } from './index_client';
 
@@ -104,6 +108,22 @@ export interface LoaderDeps {
   options: () => ImageCacheOptions;
   /** An address for a fetched picture (an object URL by default). */
   showBlob?: (blob: Blob) => { src: string; release(): void } | null;
+  /** Whether the cache may fetch an address (its host is one the content policy names); all by default. */
+  cacheable?: (url: string) => boolean;
+}
+
+/** Whether a picture address lies on a host the content policy names: the app's, the server's, a picture host. */
+export function policyAllows(url: string): boolean {
+  const o = originOf(url);
+  if (!o) return false;
+  const here = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+  let server: string | null = null;
+  try {
+    server = originOf(new URL(Settings.serverBase, here).href);
+  } catch {
+    // no usable base: only the app's own origin and the picture hosts
+  }
+  return o === originOf(here) || o === server || imageHostOrigins(Settings.imageHosts).includes(o);
 }
 
 const IDLE_KEPT = 64;
@@ -129,6 +149,11 @@ export class CachedImageLoader {
   private idle: string[] = [];
   private loading = new Map<string, Promise<Held>>();
   private indexStart: Promise<IndexClient | null> | null = null;
+  /** Counts the clears: a load that began before the last one keeps nothing and is not held. */
+  private generation = 0;
+  /** References images took before the last clear: their releases are counted off here. */
+  private staleRefs = new Map<string, number>();
+  private clearing: Promise<void> | null = null;
   /** Fetches made (tests read it). */
   fetches = 0;
 
@@ -148,12 +173,21 @@ export class CachedImageLoader {
   async acquire(url: string): Promise<LoadedImage> {
     let h = this.held.get(url);
     if (!h) {
+      const generation = this.generation;
       let p = this.loading.get(url);
       if (!p) {
-        p = this.load(url).finally(() => this.loading.delete(url));
+        const loading = this.load(url).finally(() => {
+          if (this.loading.get(url) === loading) this.loading.delete(url);
+        });
+        p = loading;
         this.loading.set(url, p);
       }
       const loaded = await p;
+      if (generation !== this.generation) {
+        // the cache was emptied meanwhile (a sign-out): this picture belongs to no one now
+        loaded.release();
+        return this.acquire(url);
+      }
       h = this.held.get(url);
       if (!h) {
         h = loaded;
@@ -166,6 +200,12 @@ export class CachedImageLoader {
   }
 
   release(url: string): void {
+    const stale = this.staleRefs.get(url);
+    if (stale !== undefined) {
+      if (stale > 1) this.staleRefs.set(url, stale - 1);
+      else this.staleRefs.delete(url);
+      return;
+    }
     const h = this.held.get(url);
     if (!h || h.refs <= 0) return;
     h.refs--;
@@ -191,6 +231,34 @@ export class CachedImageLoader {
     if (key) await this.deps.bytes?.remove(key).catch(() => {});
   }
 
+  /**
+   * Empties the cache for the next person on the phone (sign-out, an expired
+   * sign-in): the pictures held in memory, the index and the kept bytes.
+   * Loads that start meanwhile wait for it; loads already running keep nothing.
+   */
+  clear(): Promise<void> {
+    this.generation++;
+    for (const [url, h] of this.held) {
+      if (h.refs > 0) this.staleRefs.set(url, (this.staleRefs.get(url) ?? 0) + h.refs);
+      h.release();
+    }
+    this.held.clear();
+    this.idle = [];
+    this.loading.clear();
+    const previous = this.clearing ?? Promise.resolve();
+    const run: Promise<void> = previous.then(async () => {
+      const bytes = this.deps.bytes;
+      const ix = bytes ? await this.index() : null;
+      await ix?.call('clear', {}).catch(() => null);
+      await bytes?.clear().catch(() => {});
+    });
+    this.clearing = run;
+    void run.finally(() => {
+      if (this.clearing === run) this.clearing = null;
+    });
+    return run;
+  }
+
   private drop(url: string): void {
     const h = this.held.get(url);
     if (!h || h.refs > 0) return;
@@ -200,7 +268,9 @@ export class CachedImageLoader {
 
   private async load(url: string): Promise<Held> {
     const plain: Held = { src: url, cached: false, refs: 0, release: () => {} };
-    if (!/^https?:\/\//i.test(url)) return plain;
+    if (!/^https?:\/\//i.test(url) || !(this.deps.cacheable?.(url) ?? true)) return plain;
+    if (this.clearing) await this.clearing;
+    const generation = this.generation;
     const bytes = this.deps.bytes;
     // a picture does not wait long for the index (another tab may hold its storage)
     const ix = bytes ? await Promise.race([this.index(), wait(INDEX_WAIT_MS).then(() => null)]) : null;
@@ -225,7 +295,7 @@ export class CachedImageLoader {
 
     const show = (this.deps.showBlob ?? objectUrlOf)(got.blob);
     let cached = false;
-    if (found !== null && got.blob.size <= opts.maxBytes) {
+    if (found !== null && got.blob.size <= opts.maxBytes && generation === this.generation) {
       const key = randomKey();
       try {
         await bytes.put(key, got.blob);
@@ -237,6 +307,12 @@ export class CachedImageLoader {
         cached = r.stored;
         const gone = r.stored ? r.dropped : [...r.dropped, key];
         await Promise.all(gone.map((k) => bytes.remove(k).catch(() => {})));
+        if (r.stored && generation !== this.generation) {
+          // emptied while this was being kept: it goes as well
+          cached = false;
+          await ix.call('remove', { url }).catch(() => null);
+          await bytes.remove(key).catch(() => {});
+        }
       } catch {
         await bytes.remove(key).catch(() => {});
       }
@@ -256,6 +332,7 @@ export function imageLoader(): CachedImageLoader {
     bytes: isNativeShell() ? cacheFolderBytes() : cacheStorageBytes(),
     fetcher: isNativeShell() ? nativeFetch : browserFetch,
     options: readOptions,
+    cacheable: policyAllows,
   }));
 }
 

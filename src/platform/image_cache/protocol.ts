@@ -12,9 +12,10 @@ export type IndexOp = keyof IndexCalls;
 
 export type IndexRequest = { [K in IndexOp]: { id: number; op: K; args: IndexCalls[K]['args'] } }[IndexOp];
 
+/** The answer to a request; an error to a request without a usable id has id null. */
 export type IndexReply =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: string };
+  | { id: number | null; ok: false; error: string };
 
 /** What the worker says on its own: ready, unusable (no OPFS), or the index was rebuilt. */
 export type IndexNotice = { notice: 'ready' } | { notice: 'unavailable'; reason: string } | { notice: 'rebuilt' };

@@ -143,18 +143,23 @@ export function fakePush() {
   const calls: string[] = [];
   let handlers: PushHandlers | null = null;
   let resolveId: ((id: string) => void) | null = null;
+  const setups: PushSetup[] = [];
   const p: PushPlatform & {
     calls: string[];
+    /** What each set-up was given. */
+    setups: PushSetup[];
     fire(event: keyof PushHandlers, m: PushMessage): Promise<void>;
     giveRegistrationId(id: string): void;
   } = {
     calls,
+    setups,
     addEventHandler(h) {
       calls.push('handlers');
       handlers = h;
     },
     setup(o) {
       calls.push('setup:' + o.channel);
+      setups.push({ ...o });
     },
     getRegistrationID() {
       calls.push('getRegistrationID');

@@ -16,27 +16,61 @@ type Value = string | boolean | number;
 /** Keys that go to the secure backend instead of the plain one. */
 export const SECURE_KEYS = new Set(['user_token']);
 
+/** Waits between the tries of a secure read or write that failed for the moment. */
+export const SECURE_RETRY_MS = [200, 800, 2000];
+
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Runs `fn`, trying again after each of `waits` while it fails; the last failure is thrown. */
+async function withRetries<T>(fn: () => Promise<T>, waits: number[]): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await fn();
+    } catch (e) {
+      if (i >= waits.length) throw e;
+      await pause(waits[i]);
+    }
+  }
+}
+
 export class KVStore {
   private mem = new Map<string, string>();
   private opened = false;
+  /** The secure store could not be read at start (the Keystore failed for the moment); what it holds is kept. */
+  secureUnavailable = false;
+  /**
+   * Told of a secure read or write that still failed after its retries (by key; never
+   * the value). By default a warning on the console.
+   */
+  onSecureFailure: (op: 'read' | 'write', key: string | null) => void = (op, key) =>
+    console.warn(`secure store: ${op} failed${key ? ' for ' + key : ''}`);
 
   constructor(
     private plain: KVBackend,
     private secure: KVBackend,
+    private readonly retryMs: number[] = SECURE_RETRY_MS,
   ) {}
 
   get isOpen(): boolean {
     return this.opened;
   }
 
+  /**
+   * Loads both stores. A secure store that fails is asked again a few times; if it
+   * still fails the run starts without its keys (signed out), and nothing stored
+   * there is touched, so the next start reads it again.
+   */
   async open(): Promise<void> {
-    const [a, b] = await Promise.all([this.plain.loadAll().catch(() => ({})), this.secure.loadAll().catch(() => ({}))]);
+    const [a, b] = await Promise.all([
+      this.plain.loadAll().catch(() => ({})),
+      withRetries(() => this.secure.loadAll(), this.retryMs).catch(() => {
+        this.secureUnavailable = true;
+        this.onSecureFailure('read', null);
+        return {};
+      }),
+    ]);
     this.mem = new Map([...Object.entries(a), ...Object.entries(b)]);
     this.opened = true;
-  }
-
-  private backend(key: string): KVBackend {
-    return SECURE_KEYS.has(key) ? this.secure : this.plain;
   }
 
   has(key: string): boolean {
@@ -62,15 +96,43 @@ export class KVStore {
     return undefined;
   }
 
+  /** Secure writes run one after another; a write that a newer one of its key overtook is dropped. */
+  private secureChain: Promise<void> = Promise.resolve();
+  private secureLatest = new Map<string, number>();
+  private secureSeq = 0;
+
+  /** The write of a key to its backend; a secure one is retried, and its failure reported. */
+  private write(key: string, op: (b: KVBackend) => Promise<void>): Promise<void> {
+    if (!SECURE_KEYS.has(key)) return op(this.plain).catch(() => {});
+    const seq = ++this.secureSeq;
+    this.secureLatest.set(key, seq);
+    const current = () => this.secureLatest.get(key) === seq;
+    const run = this.secureChain.then(() =>
+      withRetries(async () => {
+        if (current()) await op(this.secure);
+      }, this.retryMs).catch(() => {
+        if (current()) this.onSecureFailure('write', key);
+      }),
+    );
+    this.secureChain = run;
+    return run;
+  }
+
+  /** Writes to memory at once and to the backend without waiting. */
   set(key: string, value: Value): void {
     const raw = typeof value === 'string' ? JSON.stringify(value) : String(value);
     this.mem.set(key, raw);
-    void this.backend(key).set(key, raw).catch(() => {});
+    void this.write(key, (b) => b.set(key, raw));
   }
 
   remove(key: string): void {
     this.mem.delete(key);
-    void this.backend(key).remove(key).catch(() => {});
+    void this.write(key, (b) => b.remove(key));
+  }
+
+  /** Settles when the secure writes asked for so far have gone through or been reported. */
+  flushSecure(): Promise<void> {
+    return this.secureChain;
   }
 }
 

@@ -27,13 +27,16 @@ export class AppNetService extends NetService {
     const copy = toPairs(params);
     const param = new ShowParam({ isShow: options.showLoad ?? false, whiteBg: false, dismissible: false });
     void LoadingDialogUtil.showLoadingDialog(param);
+    // the token this request goes out with (the headers read it before anything is awaited)
+    const sentWith = User.instance.getToken();
     let result: ResultData;
     try {
       result = await super.request(path, method, copy, options);
     } finally {
       param.pop();
     }
-    if (result.code === SESSION_EXPIRED) Session.expired(result.msg);
+    // an expiry of an earlier sign-in does not sign out whoever has signed in since
+    if (result.code === SESSION_EXPIRED && sentWith === User.instance.getToken()) Session.expired(result.msg);
     return result;
   }
 }

@@ -213,6 +213,48 @@ describe('expired sign-in', () => {
   });
 });
 
+describe('expired sign-in and who is signed in', () => {
+  it('an expiry clears the user held in memory, as sign-out does', async () => {
+    Session.setToLogin(vi.fn());
+    const u = User.instance;
+    u.setData({ id: 7, username: '13800000001', realname: '张伟', workspace: [], token: 'dead', avatar: 'http://x/a.png', signature_path: 'http://x/s.png' });
+    u.setCounts(2, 3);
+    server.use(http.get('*/index.php/api/e', () => HttpResponse.json({ code: -9999, msg: '登录已过期', data: null })));
+    await api.get('/api/e');
+    expect([u.getToken(), u.id, u.realname, u.avatar, u.signaturePath, u.approveCount, u.messageCount]).toEqual(['', 0, '', '', '', 0, 0]);
+    Session.signedIn();
+  });
+
+  it('an expired reply to a request sent with an earlier token leaves the person signed in since alone', async () => {
+    const toLogin = vi.fn();
+    Session.setToLogin(toLogin);
+    User.instance.setToken('old-token');
+    let answer: (() => void) | null = null;
+    const seen: string[] = [];
+    server.use(
+      http.get('*/index.php/api/late', async ({ request }) => {
+        seen.push(request.headers.get('Authorization') ?? '');
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: -9999, msg: '登录已过期', data: null });
+      }),
+    );
+    const late = api.get('/api/late');
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    // meanwhile someone signs in anew
+    User.instance.setToken('new-token');
+    Session.signedIn();
+    answer!();
+    const r = await late;
+    expect(seen).toEqual(['Bearer old-token']);
+    expect(r.code).toBe(-9999);
+    expect(toLogin).not.toHaveBeenCalled();
+    expect(XToast.show).not.toHaveBeenCalled();
+    expect(User.instance.getToken()).toBe('new-token');
+    expect(store().getString(KEY_TOKEN)).toBe('new-token');
+    expect(Session.isHandlingExpiry).toBe(false);
+  });
+});
+
 describe('loading indicator', () => {
   it('a POST with the indicator shows it while the call runs and closes only its own', async () => {
     let release: (() => void) | null = null;

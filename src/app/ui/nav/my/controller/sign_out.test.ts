@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Session } from '@/app/utils/session';
+import { CachedImageLoader, setImageLoader } from '@/platform/image_cache/loader';
 import { KEY_TOKEN, User } from '@/app/model/user';
 import { APP_LOGIN, APP_MAIN, LoginController } from '@/app/ui/login/controller/login_controller';
 import '@/app/utils/jpush_utils';
@@ -9,7 +11,25 @@ import { store } from '@/platform/store';
 import { makeUserMap } from '../../../../../../demo-server/fixtures';
 import { signOut } from './sign_out';
 
-afterEach(() => setPush(null));
+afterEach(() => {
+  setPush(null);
+  setImageLoader(null);
+});
+
+describe('the picture cache', () => {
+  it.each([
+    ['"退出"', () => signOut()],
+    ['an expired sign-in', () => Session.expired('登录已过期')],
+  ])('is emptied by %s', async (_name, end) => {
+    const loader = new CachedImageLoader({ index: async () => null, bytes: null, fetcher: vi.fn(), options: vi.fn() });
+    const clear = vi.spyOn(loader, 'clear');
+    setImageLoader(loader);
+    Registry.put(new LoginController());
+    end();
+    await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+    Session.signedIn();
+  });
+});
 
 describe('"退出"', () => {
   it('forgets the token, the user and the counts, deletes the push alias and shows the sign-in page at the root', async () => {

@@ -27,7 +27,9 @@ import java.io.OutputStream;
 /**
  * The app's files: its folders, the storage permission, a small file system
  * (paths limited to the app's folders and the shared "Download" folder) and
- * handing a document to the system's viewer.
+ * handing a document to the system's viewer. The folders themselves are never
+ * written over or removed, only what lies inside them; a file is read whole
+ * over the bridge only up to MAX_READ_BYTES.
  */
 @CapacitorPlugin(
     name = "AppFiles",
@@ -35,10 +37,31 @@ import java.io.OutputStream;
 )
 public class AppFilesPlugin extends Plugin {
 
+    /** The largest file readFile hands over (it travels whole, in base64, over the bridge). */
+    static final long MAX_READ_BYTES = 32L * 1024 * 1024;
+
     private File file(PluginCall call) {
         File f = AppPaths.resolve(getContext(), call.getString("path"));
         if (f == null) call.reject("path outside the app's folders", "FORBIDDEN_PATH");
         return f;
+    }
+
+    /** A file inside the allowed folders, not one of the folders themselves (for writes and removals). */
+    private File fileInside(PluginCall call) {
+        File f = file(call);
+        if (f != null && AppPaths.isRoot(getContext(), f)) {
+            call.reject("the app's folders themselves can't be changed", "FORBIDDEN_PATH");
+            return null;
+        }
+        return f;
+    }
+
+    /** The app's own cache folder (the image cache keeps its bytes in a folder under it). */
+    @PluginMethod
+    public void getCacheDirectory(PluginCall call) {
+        JSObject ret = new JSObject();
+        ret.put("path", getContext().getCacheDir().getAbsolutePath());
+        call.resolve(ret);
     }
 
     @PluginMethod
@@ -124,7 +147,7 @@ public class AppFilesPlugin extends Plugin {
 
     @PluginMethod
     public void remove(PluginCall call) {
-        File f = file(call);
+        File f = fileInside(call);
         if (f == null) return;
         if (!f.exists()) {
             call.reject("nothing at " + f.getPath());
@@ -148,7 +171,7 @@ public class AppFilesPlugin extends Plugin {
 
     @PluginMethod
     public void writeFile(PluginCall call) {
-        File f = file(call);
+        File f = fileInside(call);
         if (f == null) return;
         String data = call.getString("data");
         if (data == null) {
@@ -183,19 +206,33 @@ public class AppFilesPlugin extends Plugin {
             call.resolve(ret);
             return;
         }
+        long size = f.length();
+        if (size > MAX_READ_BYTES) {
+            call.reject("file too large to read: " + size + " bytes", "FILE_TOO_LARGE");
+            return;
+        }
         try (InputStream in = new FileInputStream(f)) {
-            ret.put("data", Base64.encodeToString(readAll(in), Base64.NO_WRAP));
+            ret.put("data", Base64.encodeToString(readAtMost(in, (int) size), Base64.NO_WRAP));
             call.resolve(ret);
         } catch (IOException e) {
             call.reject("could not read " + f.getPath(), e);
         }
     }
 
-    static byte[] readAll(InputStream in) throws IOException {
-        java.io.ByteArrayOutputStream buf = new java.io.ByteArrayOutputStream();
+    /**
+     * The bytes of a stream of the expected size, read into one buffer of that size; a file
+     * that grew past MAX_READ_BYTES meanwhile is refused instead of read on.
+     */
+    static byte[] readAtMost(InputStream in, int expected) throws IOException {
+        java.io.ByteArrayOutputStream buf = new java.io.ByteArrayOutputStream(Math.max(expected, 1));
         byte[] chunk = new byte[64 * 1024];
+        long total = 0;
         int n;
-        while ((n = in.read(chunk)) > 0) buf.write(chunk, 0, n);
+        while ((n = in.read(chunk)) != -1) {
+            total += n;
+            if (total > MAX_READ_BYTES) throw new IOException("file grew past " + MAX_READ_BYTES + " bytes");
+            buf.write(chunk, 0, n);
+        }
         return buf.toByteArray();
     }
 

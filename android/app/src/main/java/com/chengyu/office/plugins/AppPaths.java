@@ -30,6 +30,17 @@ final class AppPaths {
         return roots;
     }
 
+    /** Whether a resolved file is one of the allowed folders itself (never written over or deleted). */
+    static boolean isRoot(Context context, File f) {
+        try {
+            String p = f.getCanonicalPath();
+            for (File root : roots(context)) if (p.equals(root.getCanonicalPath())) return true;
+        } catch (IOException e) {
+            return true;
+        }
+        return false;
+    }
+
     /** The file at a path from the web side, or null when it lies outside the allowed folders. */
     static File resolve(Context context, String path) {
         if (path == null || path.isEmpty() || path.indexOf('\0') >= 0) return null;

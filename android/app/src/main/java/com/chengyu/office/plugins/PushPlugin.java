@@ -1,12 +1,17 @@
 package com.chengyu.office.plugins;
 
+import android.Manifest;
+import android.os.Build;
 import com.chengyu.office.vendor.PushVendor;
 import com.chengyu.office.vendor.Vendors;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
 import org.json.JSONException;
 import org.json.JSONObject;
 
@@ -15,9 +20,15 @@ import org.json.JSONObject;
  * events ("notificationReceived", "notificationOpened", "messageReceived",
  * "notificationAuthorization"). The SDK itself sits behind PushVendor; an
  * event that comes before the web side listens (a notification that opened
- * the app) is kept until it does.
+ * the app) is kept until it does. From Android 13 on, set-up first asks for
+ * the notification permission (the system asks once or twice, then answers
+ * by itself); the answer is reported as "notificationAuthorization" and the
+ * service is set up either way.
  */
-@CapacitorPlugin(name = "Push")
+@CapacitorPlugin(
+    name = "Push",
+    permissions = { @Permission(alias = "notifications", strings = { Manifest.permission.POST_NOTIFICATIONS }) }
+)
 public class PushPlugin extends Plugin {
 
     private final PushVendor.Events events = new PushVendor.Events() {
@@ -58,6 +69,22 @@ public class PushPlugin extends Plugin {
 
     @PluginMethod
     public void setup(PluginCall call) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && getPermissionState("notifications") != PermissionState.GRANTED) {
+            requestPermissionForAlias("notifications", call, "notificationsAnswered");
+            return;
+        }
+        startService(call);
+    }
+
+    @PermissionCallback
+    private void notificationsAnswered(PluginCall call) {
+        JSObject state = new JSObject();
+        state.put("granted", getPermissionState("notifications") == PermissionState.GRANTED);
+        emit("notificationAuthorization", state);
+        startService(call);
+    }
+
+    private void startService(PluginCall call) {
         vendor()
             .setup(
                 getContext(),

@@ -3,6 +3,7 @@ package com.chengyu.office.plugins;
 import android.content.Context;
 import android.content.SharedPreferences;
 import android.security.keystore.KeyGenParameterSpec;
+import android.security.keystore.KeyPermanentlyInvalidatedException;
 import android.security.keystore.KeyProperties;
 import android.util.Base64;
 import com.getcapacitor.JSObject;
@@ -10,9 +11,11 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.nio.BufferUnderflowException;
 import java.nio.ByteBuffer;
 import java.nio.charset.StandardCharsets;
 import java.security.KeyStore;
+import javax.crypto.AEADBadTagException;
 import javax.crypto.Cipher;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
@@ -23,6 +26,13 @@ import javax.crypto.spec.GCMParameterSpec;
  * Android Keystore and never leaves it. The ciphertexts are kept in their own
  * preferences file, which is excluded from backups: a restored copy could not
  * be decrypted on another device anyway.
+ *
+ * A stored secret is deleted only when it can never be read again: its key is
+ * gone from the Keystore (or permanently invalidated), or the ciphertext fails
+ * authentication (or is not one of ours at all). Any other failure (the
+ * Keystore busy or locked, a provider error) is reported to the web side,
+ * which keeps the session and asks again; so is a write that did not reach
+ * the disk.
  */
 @CapacitorPlugin(name = "SecureStorage")
 public class SecureStoragePlugin extends Plugin {
@@ -37,11 +47,28 @@ public class SecureStoragePlugin extends Plugin {
         return getContext().getSharedPreferences(PREFS_FILE, Context.MODE_PRIVATE);
     }
 
-    private static SecretKey key() throws Exception {
+    /** The stored secret can never be decrypted again: its key is gone or it is not a sound ciphertext. */
+    static final class Unreadable extends Exception {
+        Unreadable(String why, Throwable cause) {
+            super(why, cause);
+        }
+    }
+
+    private static KeyStore keyStore() throws Exception {
         KeyStore ks = KeyStore.getInstance(KEYSTORE);
         ks.load(null);
-        KeyStore.Entry entry = ks.getEntry(KEY_ALIAS, null);
-        if (entry instanceof KeyStore.SecretKeyEntry) return ((KeyStore.SecretKeyEntry) entry).getSecretKey();
+        return ks;
+    }
+
+    /** The existing key; null when the Keystore has none (then nothing stored can be read). */
+    private static SecretKey existingKey() throws Exception {
+        KeyStore.Entry entry = keyStore().getEntry(KEY_ALIAS, null);
+        return entry instanceof KeyStore.SecretKeyEntry ? ((KeyStore.SecretKeyEntry) entry).getSecretKey() : null;
+    }
+
+    private static SecretKey key() throws Exception {
+        SecretKey existing = existingKey();
+        if (existing != null) return existing;
         KeyGenerator gen = KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, KEYSTORE);
         gen.init(
             new KeyGenParameterSpec.Builder(KEY_ALIAS, KeyProperties.PURPOSE_ENCRYPT | KeyProperties.PURPOSE_DECRYPT)
@@ -55,7 +82,13 @@ public class SecureStoragePlugin extends Plugin {
 
     private static String encrypt(String plain) throws Exception {
         Cipher c = Cipher.getInstance("AES/GCM/NoPadding");
-        c.init(Cipher.ENCRYPT_MODE, key());
+        try {
+            c.init(Cipher.ENCRYPT_MODE, key());
+        } catch (KeyPermanentlyInvalidatedException e) {
+            // the key was invalidated (lock screen removed): a new one seals the new secret
+            keyStore().deleteEntry(KEY_ALIAS);
+            c.init(Cipher.ENCRYPT_MODE, key());
+        }
         byte[] iv = c.getIV();
         byte[] sealed = c.doFinal(plain.getBytes(StandardCharsets.UTF_8));
         ByteBuffer out = ByteBuffer.allocate(1 + iv.length + sealed.length);
@@ -63,15 +96,37 @@ public class SecureStoragePlugin extends Plugin {
         return Base64.encodeToString(out.array(), Base64.NO_WRAP);
     }
 
+    /**
+     * The secret of a stored ciphertext. Throws Unreadable when it can never be read (no key,
+     * an invalidated key, a failed authentication, not our format); any other exception is
+     * a failure of the moment.
+     */
     private static String decrypt(String stored) throws Exception {
-        ByteBuffer in = ByteBuffer.wrap(Base64.decode(stored, Base64.NO_WRAP));
-        byte[] iv = new byte[in.get() & 0xff];
-        in.get(iv);
-        byte[] sealed = new byte[in.remaining()];
-        in.get(sealed);
+        byte[] iv;
+        byte[] sealed;
+        try {
+            ByteBuffer in = ByteBuffer.wrap(Base64.decode(stored, Base64.NO_WRAP));
+            iv = new byte[in.get() & 0xff];
+            in.get(iv);
+            sealed = new byte[in.remaining()];
+            in.get(sealed);
+        } catch (IllegalArgumentException | BufferUnderflowException e) {
+            throw new Unreadable("not a stored secret", e);
+        }
+        if (iv.length != 12 || sealed.length < TAG_BITS / 8) throw new Unreadable("not a stored secret", null);
+        SecretKey key = existingKey();
+        if (key == null) throw new Unreadable("the key is gone", null);
         Cipher c = Cipher.getInstance("AES/GCM/NoPadding");
-        c.init(Cipher.DECRYPT_MODE, key(), new GCMParameterSpec(TAG_BITS, iv));
-        return new String(c.doFinal(sealed), StandardCharsets.UTF_8);
+        try {
+            c.init(Cipher.DECRYPT_MODE, key, new GCMParameterSpec(TAG_BITS, iv));
+        } catch (KeyPermanentlyInvalidatedException e) {
+            throw new Unreadable("the key was invalidated", e);
+        }
+        try {
+            return new String(c.doFinal(sealed), StandardCharsets.UTF_8);
+        } catch (AEADBadTagException e) {
+            throw new Unreadable("the ciphertext fails authentication", e);
+        }
     }
 
     private static String keyOf(PluginCall call) {
@@ -92,9 +147,13 @@ public class SecureStoragePlugin extends Plugin {
         if (stored != null) {
             try {
                 value = decrypt(stored);
+            } catch (Unreadable e) {
+                // the secret is lost for good (app data restored elsewhere, lock screen reset, tampering)
+                prefs().edit().remove(key).commit();
             } catch (Exception e) {
-                // the key is gone (app data restored elsewhere, lock screen reset): the secret is lost
-                prefs().edit().remove(key).apply();
+                // the Keystore failed for now: the secret stays, the web side asks again
+                call.reject("secure storage unavailable", "UNAVAILABLE", e);
+                return;
             }
         }
         ret.put("value", value == null ? JSObject.NULL : value);
@@ -109,12 +168,16 @@ public class SecureStoragePlugin extends Plugin {
             call.reject("key and value are required");
             return;
         }
+        String sealed;
         try {
-            prefs().edit().putString(key, encrypt(value)).apply();
-            call.resolve();
+            sealed = encrypt(value);
         } catch (Exception e) {
-            call.reject("secure storage unavailable", e);
+            call.reject("secure storage unavailable", "UNAVAILABLE", e);
+            return;
         }
+        // commit, not apply: a write that did not reach the disk is reported
+        if (prefs().edit().putString(key, sealed).commit()) call.resolve();
+        else call.reject("secure storage write failed", "WRITE_FAILED");
     }
 
     @PluginMethod
@@ -124,7 +187,7 @@ public class SecureStoragePlugin extends Plugin {
             call.reject("key is required");
             return;
         }
-        prefs().edit().remove(key).apply();
-        call.resolve();
+        if (prefs().edit().remove(key).commit()) call.resolve();
+        else call.reject("secure storage write failed", "WRITE_FAILED");
     }
 }

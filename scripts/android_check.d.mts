@@ -1,0 +1,4 @@
+/** The release-settings check of scripts/android_check.mjs (typed for its tests). */
+export function releaseSettingsProblems(readFile: (pathInAndroid: string) => string): string[];
+export function capacitorPlugins(pkg: { dependencies?: Record<string, string> }, nodeModules?: string): string[];
+export function gradlePlugins(settings: string): string[];

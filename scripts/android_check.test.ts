@@ -1,0 +1,54 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+import { releaseSettingsProblems } from './android_check.mjs';
+
+const CONFIG = 'app/src/main/assets/capacitor.config.json';
+
+/** The committed shell's files, with the configuration `npx cap sync` writes from capacitor.config.ts. */
+function shell(change: Record<string, (text: string) => string> = {}): (path: string) => string {
+  return (path) => {
+    const file = join('android', path);
+    const text = path === CONFIG ? JSON.stringify(capacitorConfig) : existsSync(file) ? readFileSync(file, 'utf8') : '';
+    return change[path] ? change[path](text) : text;
+  };
+}
+
+const withConfig = (edit: (c: Record<string, unknown>) => void) => (text: string) => {
+  const c = JSON.parse(text) as Record<string, unknown>;
+  edit(c);
+  return JSON.stringify(c);
+};
+
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+
+describe('the release settings of the Android shell', () => {
+  it('hold as committed', () => {
+    expect(releaseSettingsProblems(shell())).toEqual([]);
+  });
+
+  it.each([
+    ['a leftover server address', CONFIG, withConfig((c) => ((c['server'] as Record<string, unknown>)['url'] = 'http://192.168.1.5:5173')), /server address/],
+    ['a navigation allowance', CONFIG, withConfig((c) => ((c['server'] as Record<string, unknown>)['allowNavigation'] = ['*'])), /allow navigation/],
+    ['the bridge logging on', CONFIG, withConfig((c) => delete c['loggingBehavior']), /bridge logging/],
+    ['WebView debugging on', CONFIG, withConfig((c) => ((c['android'] as Record<string, unknown>)['webContentsDebuggingEnabled'] = true)), /WebView debugging/],
+    ['backups on', MANIFEST, (t: string) => t.replace('android:allowBackup="false"', 'android:allowBackup="true"'), /backups off/],
+    [
+      'a storage permission nothing asks for',
+      MANIFEST,
+      (t: string) => t.replace('<uses-permission android:name="android.permission.INTERNET" />', '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" />\n<uses-permission android:name="android.permission.INTERNET" />'),
+      /READ_EXTERNAL_STORAGE/,
+    ],
+    ['writing to shared storage past Android 10', MANIFEST, (t: string) => t.replace('android:maxSdkVersion="29"', 'android:maxSdkVersion="32"'), /maxSdkVersion="29"/],
+    ['cleartext', MANIFEST, (t: string) => t.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'), /usesCleartextTraffic/],
+    ['the web data in device transfer', 'app/src/main/res/xml/data_extraction_rules.xml', (t: string) => t.replace(/\s*<exclude domain="root" path="app_webview" \/>(?=\s*<exclude domain="sharedpref" path="CapacitorStorage.xml" \/>\s*<exclude domain="sharedpref" path="secure_storage.xml" \/>\s*<\/device-transfer>)/, ''), /app_webview \(root\) out of cloud backup and device transfer/],
+    ['the preferences in backups', 'app/src/main/res/xml/backup_rules.xml', (t: string) => t.replace('<exclude domain="sharedpref" path="CapacitorStorage.xml" />', ''), /CapacitorStorage\.xml/],
+    ['the token store in backups', 'app/src/main/res/xml/backup_rules.xml', (t: string) => t.replace('<exclude domain="sharedpref" path="secure_storage.xml" />', ''), /secure_storage\.xml/],
+    ['an unminified release', 'app/build.gradle', (t: string) => t.replace('minifyEnabled true', 'minifyEnabled false'), /minify/],
+  ])('fail on %s', (_name, path, edit, problem) => {
+    const problems = releaseSettingsProblems(shell({ [path]: edit }));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+});

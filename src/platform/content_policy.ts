@@ -1,0 +1,94 @@
+/**
+ * The content security policy of the built app, and the hosts it names. The
+ * build (vite.config.ts) puts the policy at the top of the page's head; the
+ * image cache reads the same hosts, so that it never fetches a picture the
+ * policy would refuse. Pure functions of the settings: no browser needed.
+ */
+
+/** The origin of an absolute http(s) address, or null (a path, another scheme, nonsense). */
+export function originOf(address: string): string | null {
+  try {
+    const u = new URL(address.trim());
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The picture hosts of `VITE_IMAGE_HOSTS` (origins, separated by spaces or commas), as origins. */
+export function imageHostOrigins(setting: string): string[] {
+  const out: string[] = [];
+  for (const part of setting.split(/[\s,]+/)) {
+    const o = part ? originOf(part) : null;
+    if (o && !out.includes(o)) out.push(o);
+  }
+  return out;
+}
+
+export interface PolicySettings {
+  /** `VITE_SERVER_BASE`: empty for the page's own origin. */
+  serverBase: string;
+  /** `VITE_DOC_VIEWER`: empty when none; a path for one on the app's own origin. */
+  docViewer: string;
+  /** `VITE_IMAGE_HOSTS`. */
+  imageHosts: string;
+}
+
+/**
+ * The frames the app may show: its own local documents (blob:) and the
+ * configured online document viewer's origin, nothing else, so that the
+ * viewer's frame cannot navigate itself elsewhere.
+ */
+export function frameSources(viewer: string): string {
+  const sources = ['blob:'];
+  if (viewer) sources.push(originOf(viewer) ?? "'self'");
+  return 'frame-src ' + sources.join(' ');
+}
+
+function uniq(list: (string | null)[]): string[] {
+  return list.filter((s, i): s is string => s !== null && list.indexOf(s) === i);
+}
+
+/**
+ * The policy of the shipped app. Scripts only from the app's own files (the
+ * image cache's SQLite needs 'wasm-unsafe-eval' to compile its WebAssembly),
+ * requests to the app's origin and the server, pictures from those and the
+ * configured picture hosts (the cache fetches them, so they are in
+ * connect-src too), frames as `frameSources`, no plugins, no <base>, no forms
+ * posted anywhere. Inline styles stay: the kit sizes everything inline.
+ */
+export function contentPolicy(s: PolicySettings): string {
+  const server = originOf(s.serverBase);
+  const hosts = imageHostOrigins(s.imageHosts);
+  const img = uniq(["'self'", 'blob:', 'data:', server, ...hosts]);
+  const connect = uniq(["'self'", server, ...hosts]);
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    'img-src ' + img.join(' '),
+    'connect-src ' + connect.join(' '),
+    frameSources(s.docViewer),
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * Why a release build must not be made with this server base, or null. The
+ * release talks to its server over https only (the shell refuses cleartext as
+ * well); an empty base means the page's own origin, which the shell serves
+ * over https.
+ */
+export function releaseServerBaseProblem(serverBase: string): string | null {
+  const base = serverBase.trim();
+  if (!base) return null;
+  try {
+    if (new URL(base).protocol === 'https:') return null;
+  } catch {
+    return `VITE_SERVER_BASE "${base}" is not an absolute address`;
+  }
+  return `VITE_SERVER_BASE "${base}" is not https: a release build talks to its server over https only`;
+}
