@@ -7,7 +7,12 @@ import { RouteErrorBoundary } from '@/platform/nav';
 import { assetUrl } from '@/xlib/widget/assets';
 import { LoadingView } from '@/xlib/widget/loading_view';
 import { TabMainController } from './controller/tab_main_controller';
+import * as routes from './routes';
+import { setRouteTables } from './route_tables';
 import './tab_main.css';
+
+// the pages that records, tiles and messages lead to, for the navigation from here on
+setRouteTables(routes);
 
 const Workbench = lazy(() => import('./workbench/workbench'));
 const Approval = lazy(() => import('./approval/approval'));
