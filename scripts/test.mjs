@@ -37,7 +37,7 @@ mkdirSync('.tmp', { recursive: true });
 
 check('typecheck', run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
-check('import cycles', run('import cycles', 'node', ['scripts/import_cycles.mjs']));
+check('imports', run('imports (no cycle, no layer importing one above)', 'node', ['scripts/import_check.mjs']));
 
 // unit tests
 rmSync('.tmp/vitest.json', { force: true });

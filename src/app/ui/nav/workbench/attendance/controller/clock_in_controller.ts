@@ -10,7 +10,7 @@ import { networkPlatform, type ConnectionKind, type NetworkPlatform } from '@/pl
 import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt, asMap } from '@/xlib/utils/value';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { XToast } from '@/xlib/widget/x_toast';

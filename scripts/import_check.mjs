@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Fails when the app's modules (src/, tests left out) import each other in a circle, printing
-// each circle. Static imports and re-exports count, and so do dynamic import()s (a page's
+// each circle, or when a layer imports one above it (platform < xlib < app: the platform layer
+// imports neither the kit nor the app, the kit not the app). Static imports and re-exports count, and so do dynamic import()s (a page's
 // definePage loader): a page that imports what imports it back ties every page of the circle
 // to every other. Type-only imports are not edges (they leave nothing in the build).
 //
-//   node scripts/import_cycles.mjs [root]      root defaults to src
+//   node scripts/import_check.mjs [root]      root defaults to src
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -147,9 +148,24 @@ function circleIn(comp) {
 }
 
 const rel = (f) => relative(process.cwd(), f);
+
+// layers: a module may import its own layer and those below it
+const LAYERS = ['platform', 'xlib', 'app'];
+const layerOf = (f) => LAYERS.indexOf(relative(ROOT, f).split(sep)[0]);
+const upward = [];
+for (const [from, edges] of graph) {
+  const own = layerOf(from);
+  if (own < 0) continue;
+  for (const { to } of edges) if (layerOf(to) > own) upward.push(`  ${rel(from)} → ${rel(to)}`);
+}
+if (upward.length) {
+  console.log(`\n${upward.length} import(s) of a layer above (platform < xlib < app):`);
+  for (const line of upward) console.log(line);
+}
+
 if (!components.length) {
   console.log(`import cycles: none among ${files.length} modules`);
-  process.exit(0);
+  process.exit(upward.length ? 1 : 0);
 }
 for (const comp of components) {
   const circle = circleIn(comp);
