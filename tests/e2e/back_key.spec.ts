@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, shot } from './fixtures';
 import { home } from './steps';
 
 /** Presses the browser's back button `n` times in one go, as a thumb pressing twice quickly does. */
@@ -25,6 +25,7 @@ test.describe('quick back presses', () => {
     await expect(page.getByRole('heading', { name: '请假' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '请假事由' })).toHaveValue('家中有事');
     expect(new URL(page.url()).origin).toBe(origin);
+    await shot(page, 'back-two-quick');
 
     // and the back key goes on working from there, one page a press
     await page.goBack();
