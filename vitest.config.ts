@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/testing/setup.ts'],
+    setupFiles: ['src/testing/run_clock.ts', 'src/testing/setup.ts'],
     restoreMocks: true,
     clearMocks: true,
     // a test that opens lazy pages may wait on several chunks; a busy machine makes that slow

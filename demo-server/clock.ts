@@ -9,14 +9,29 @@ export const HOUR = 3600;
 
 /** Seconds the demo clock stands ahead of the machine's (tests set it, see setNow). */
 let offsetSec = 0;
+/** The time the clock goes back to on a reset instead of the machine's (see pinClock). */
+let pinnedSec: number | null = null;
 
 export function nowSec(): number {
   return Math.floor(Date.now() / 1000) + offsetSec;
 }
 
-/** Sets the server's clock to `sec` from now on (it runs on from there); null goes back to the machine's. */
+/**
+ * Sets the server's clock to `sec` from now on (it runs on from there); null goes back to the
+ * machine's, or to the pinned time when a run pinned one.
+ */
 export function setNow(sec: number | null): void {
-  offsetSec = sec === null ? 0 : Math.floor(sec) - Math.floor(Date.now() / 1000);
+  const to = sec ?? pinnedSec;
+  offsetSec = to === null ? 0 : Math.floor(to) - Math.floor(Date.now() / 1000);
+}
+
+/**
+ * Pins the time a reset starts the clock at (a test run on a chosen day); null the machine's
+ * again. The clock is set to it at once.
+ */
+export function pinClock(sec: number | null): void {
+  pinnedSec = sec === null ? null : Math.floor(sec);
+  setNow(null);
 }
 
 /** "yyyy-MM-dd HH:mm[:ss]" read as UTC+8 wall-clock time; null when it is not such a text. */

@@ -39,6 +39,7 @@ rmSync('.tmp/figures', { recursive: true, force: true });
 
 check('typecheck', run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+check('imports', run('imports (no cycle, no layer importing one above)', 'node', ['scripts/import_check.mjs']));
 
 // unit tests
 rmSync('.tmp/vitest.json', { force: true });

@@ -43,7 +43,7 @@ describe('back key on the root screen', () => {
     render(<>{MyApp.build()}</>);
     expect(screen.getByText('创新 I 忠诚 I 担当 I 专业')).toBeTruthy();
     await act(async () => LoginController.toLogin());
-    expect(await screen.findByText('澄屿综合管理平台', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('澄屿综合管理平台')).toBeTruthy();
     expect(Registry.find(LoginController).appState).toBe(10001);
   });
 });

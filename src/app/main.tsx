@@ -12,7 +12,7 @@ import { bindBackEvents, Nav, NavHost } from '@/platform/nav';
 import { Registry } from '@/platform/state';
 import { openStore } from '@/platform/store';
 import { LoadingDialogUtil, LoadingLayer } from '@/xlib/utils/http/widget/loading_dialog';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 import { XToast } from '@/xlib/widget/x_toast';
 import './app.css';
 

@@ -1,4 +1,4 @@
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from './log';
 
 /**
  * The simulated state of a browser stand-in: the JSON object kept in

@@ -10,9 +10,14 @@ import { User } from '@/app/model/user';
 import { ConfigInfo } from '@/app/model/config_info';
 import { Session } from '@/app/utils/session';
 import { XToast } from '@/xlib/widget/x_toast';
+import * as routes from '@/app/ui/nav/routes';
+import { setRouteTables } from '@/app/ui/nav/route_tables';
 
 // pages are lazy chunks: on a busy machine the first one takes longer than the default second
 configure({ asyncUtilTimeout: 10000 });
+
+// the route tables, as the tab shell hands them over
+setRouteTables(routes);
 
 // antd-mobile's Toast and Dialog render through React 19's root API, as in the app
 installAntdRender();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp, shot, toast, picture } from './fixtures';
+import { test, expect, openApp, shot, toast, picture, demoClock } from './fixtures';
 import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
 
 const EMPLOYEE_TOKEN = 'demo-token-13800000001';
@@ -25,13 +25,12 @@ function north(metres: number) {
 
 /** Today in UTC+8, as the phone (Asia/Shanghai) and the server see it. */
 function today(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  return demoClock.today();
 }
 
 /** Today's ISO weekday, 1 Monday ... 7 Sunday. */
 function todayWeekday(): number {
-  const d = new Date(Date.now() + 8 * 3600_000).getUTCDay();
-  return d === 0 ? 7 : d;
+  return demoClock.weekday();
 }
 
 async function setClock(request: APIRequestContext, url: string, hhmmss: string) {

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDemoServer } from '../../demo-server/server';
+import { fmtDate, nowSec, parseDateTime, pinClock, weekday } from '../../demo-server/clock';
 
 export const EMPLOYEE = { phone: '13800000001', password: '123456', name: '张伟' };
 export const APPROVER = { phone: '13800000002', password: '123456', name: '李娜' };
@@ -14,11 +15,34 @@ interface TestFixtures {
   fresh: void;
 }
 
+/**
+ * The wall-clock time (UTC+8, "yyyy-MM-dd HH:mm[:ss]") a run pins: `TEST_CLOCK=…` starts the demo
+ * server's clock and the browser's at that time in every test (each test from the same moment),
+ * so that the suite can be run as on a Sunday or at a month's end. Unset: the machine's clock.
+ */
+export const RUN_CLOCK: number | null = (() => {
+  const text = process.env.TEST_CLOCK?.trim();
+  if (!text) return null;
+  const sec = parseDateTime(text);
+  if (sec === null) throw new Error(`TEST_CLOCK="${text}" is not "yyyy-MM-dd HH:mm[:ss]"`);
+  return sec;
+})();
+
+/** The demo server's clock (the worker runs it in-process): its "now", today and weekday in UTC+8. */
+export const demoClock = {
+  nowMs: () => nowSec() * 1000,
+  /** "yyyy-MM-dd" */
+  today: () => fmtDate(nowSec()),
+  /** 1 Monday ... 7 Sunday */
+  weekday: () => weekday(nowSec()),
+};
+
 /** Each worker runs its own demo server over the production build, so tests never share data. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      pinClock(RUN_CLOCK);
       const s = await startDemoServer({ port: 0, distDir: 'dist' });
       await use({ url: s.url });
       await s.close();
@@ -33,6 +57,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // with a pinned run clock the phone's clock starts where the server's stands (it runs on)
+  page: async ({ page, fresh }, use) => {
+    void fresh;
+    if (RUN_CLOCK !== null) await page.clock.install({ time: demoClock.nowMs() });
+    await use(page);
+  },
 });
 
 export { expect };

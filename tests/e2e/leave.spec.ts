@@ -34,6 +34,8 @@ async function switchUser(page: Page, who: { phone: string; password: string }) 
 const approvalTab = (page: Page) => page.getByRole('tab', { name: '审批' });
 const card = (page: Page, title: string) =>
   page.getByRole('tabpanel').getByTestId('approval-row').filter({ has: page.locator('.approval-item__title', { hasText: new RegExp(`^${title}$`) }) });
+/** The card of the request the server filed under `id` (the seed may hold a leave of the same start). */
+const cardById = (page: Page, title: string, id: number) => card(page, title).and(page.locator(`[data-id="${id}"]`));
 
 test('a leave from the form through the approver to the records; the attendance-group gate', async ({ page }) => {
   await openApp(page);
@@ -81,7 +83,9 @@ test('a leave from the form through the approver to the records; the attendance-
   await expect(page.getByRole('button', { name: '删除图片1' })).toBeVisible();
   await shot(page, 'leave-form-filled');
 
+  const filed = page.waitForResponse((r) => r.url().endsWith('/api/approve/leave') && r.request().method() === 'POST');
   await page.getByRole('button', { name: '提交' }).click();
+  const id = ((await (await filed).json()) as { data: { approval_id: number } }).data.approval_id;
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '请假详情' })).toBeVisible();
   await expect(page.getByText('张伟提交的请假申请')).toBeVisible();
@@ -102,7 +106,8 @@ test('a leave from the form through the approver to the records; the attendance-
   await switchUser(page, APPROVER);
   await approvalTab(page).click();
   await page.getByRole('tab', { name: '我处理的' }).click();
-  const mine = card(page, '张伟的请假申请').filter({ hasText: `开始时间：${sent} 09:00` });
+  const mine = cardById(page, '张伟的请假申请', id);
+  await expect(mine).toContainText(`开始时间：${sent} 09:00`);
   await expect(mine).toHaveCount(1);
   await mine.locator('.approval-item__title').click();
   await expect(page.getByRole('heading', { name: '请假详情' })).toBeVisible();
@@ -120,7 +125,7 @@ test('a leave from the form through the approver to the records; the attendance-
   await page.getByRole('button', { name: '请假申请', exact: true }).click();
   await page.getByRole('button', { name: '请假记录' }).click();
   await expect(page.getByRole('heading', { name: '请假记录' })).toBeVisible();
-  const record = page.getByTestId('leave-row').first();
+  const record = page.getByTestId('leave-row').and(page.locator(`[data-id="${id}"]`));
   await expect(record).toContainText(`开始时间：${sent} 09:00`);
   await expect(record).toContainText('请假类型：事假');
   await expect(record).toContainText('已通过');
@@ -133,12 +138,15 @@ test('a leave from the form through the approver to the records; the attendance-
   await expect(page.getByText('同意，路上注意安全')).toBeVisible();
   await shot(page, 'leave-detail-chain');
   await page.goBack();
+  await expect(page.getByRole('heading', { name: '请假记录' })).toBeVisible();
   await page.goBack();
+  await expect(page.getByRole('heading', { name: '请假' })).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('tab-main')).toBeVisible();
   await approvalTab(page).click();
   await expect(page.getByRole('tab', { name: '我发起的' })).toHaveAttribute('aria-selected', 'true');
-  await expect(card(page, '张伟的请假申请').filter({ hasText: `开始时间：${sent} 09:00` })).toContainText('已通过');
+  await expect(cardById(page, '张伟的请假申请', id)).toContainText(`开始时间：${sent} 09:00`);
+  await expect(cardById(page, '张伟的请假申请', id)).toContainText('已通过');
   await shot(page, 'leave-my-apply');
 
   // outside any attendance group the form does not open

@@ -138,7 +138,17 @@ const TARGETS: Target[] = [
     open: async (page) => {
       await tile(page, '考勤打卡').click();
       await page.getByRole('tab', { name: '统计' }).click();
+      // last month's figures, not this month's still on the page (on the 1st this month has no miss)
+      const last = await page.evaluate(() => {
+        const d = new Date();
+        d.setDate(1);
+        d.setMonth(d.getMonth() - 1);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+      });
+      const loaded = page.waitForResponse((r) => r.url().includes(`/api/user/attendance?time=${last}`));
       await page.getByRole('button', { name: '上个月' }).click();
+      await loaded;
+      await expect(page.getByTestId('stat-month')).toHaveText(last);
       await expect(page.locator('.stat-title__text').first()).toBeVisible();
       await page.locator('.x-collapse__title', { has: page.locator('.stat-title__text', { hasText: /^缺卡$/ }) }).click();
       await page.getByRole('button', { name: '去处理' }).first().click();

@@ -158,8 +158,9 @@ test('material collection: project, materials with counts, date; the record list
   await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0);
   await shot(page, 'procurement-detail');
 
-  // back twice: the form as it was filled
+  // back twice: the form as it was filled (each page waited for, as the eye does)
   await page.goBack();
+  await expect(page.getByRole('heading', { name: '领用采购记录' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: '领用采购' })).toBeVisible();
   await expect(selectRow(page, '项目名称')).toContainText('滨江花园二期');

@@ -1,4 +1,4 @@
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 import { isMap, type JsonMap } from '@/xlib/utils/value';
 
 /**

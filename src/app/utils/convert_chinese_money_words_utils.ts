@@ -1,4 +1,4 @@
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 
 const _NUMBERS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖'];
 const _IUNIT = ['元', '拾', '佰', '仟', '万', '拾', '佰', '仟', '亿', '拾', '佰', '仟', '万', '拾', '佰', '仟'];

@@ -8,7 +8,7 @@ import { push, type PushMessage } from '@/platform/push';
 import { Settings } from '@/platform/settings';
 import { Registry } from '@/platform/state';
 import { isMap } from '@/xlib/utils/value';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 
 export const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 

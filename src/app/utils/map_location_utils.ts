@@ -4,7 +4,7 @@ import { locationPlatform, type LocationFix, type LocationPlatform } from '@/pla
 import { reverseGeoCode as mapReverseGeoCode, type ReverseGeoResult } from '@/platform/map';
 import { XToast } from '@/xlib/widget/x_toast';
 import { asText } from '@/xlib/utils/value';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 
 export type LocationListener = (fix: LocationFix) => void;
 

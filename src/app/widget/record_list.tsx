@@ -76,7 +76,7 @@ export function RecordItem({ row, kind }: { row: JsonMap; kind: RecordKind }) {
     <div className="record-item-wrap">
       <div className="record-band" />
       <Clickable ripple color={0xffffffff} onClick={() => void Nav.push(kind.detail, asInt(row['id']))}>
-        <div className="record-item" data-testid={kind.testId}>
+        <div className="record-item" data-testid={kind.testId} data-id={asInt(row['id'])}>
           <div className="record-item-head">
             <span className="record-item-title">{kind.title(row)}</span>
             <span className="record-item-time">{asText(row['created_at_hi'])}</span>

@@ -71,13 +71,13 @@ describe('a detail reply without a record', () => {
     const asked = answerById([{ sheet: null, process: [], need_approve: 1 }]);
     host();
     await open(def, 57);
-    const error = await page().findByText('哎呀出错了哦~', {}, { timeout: 5000 });
+    const error = await page().findByText('哎呀出错了哦~');
     expect(page().queryByText(/提交的/)).toBeNull();
     expect(page().queryByText('小时')).toBeNull();
     expect(page().queryByTestId('status-stamp')).toBeNull();
     expect(page().queryByTestId('approval-bar')).toBeNull();
     act(() => error.click());
-    expect((await page().findAllByText(applicant(57), {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect((await page().findAllByText(applicant(57))).length).toBeGreaterThan(0);
     expect(asked).toEqual([57, 57]);
   });
 });
@@ -87,10 +87,10 @@ describe('two details of one kind stacked', () => {
     const asked = answerById();
     host();
     await open(def, 7);
-    expect((await page().findAllByText(applicant(7), {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect((await page().findAllByText(applicant(7))).length).toBeGreaterThan(0);
     // a message opened over it leads to another request of the same kind
     await open(def, 13);
-    expect((await page().findAllByText(applicant(13), {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect((await page().findAllByText(applicant(13))).length).toBeGreaterThan(0);
     expect(page().queryAllByText(applicant(7))).toEqual([]);
     expect(asked).toEqual([7, 13]);
     await act(async () => Nav.pop());
@@ -107,6 +107,6 @@ describe('the resignation header', () => {
     );
     host();
     await open(DimissionApplyDetail, 2);
-    expect(await page().findByText('张伟提交的离职申请', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByText('张伟提交的离职申请')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '../log';
 import type { FixListener, LocationFix, LocationOptions, LocationPlatform } from './types';
 
 /** The option set the native location client takes (its own key names). */

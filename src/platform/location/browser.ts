@@ -1,6 +1,6 @@
 import { readStandIn } from '@/platform/stand_in';
 import { reverseGeoCode as mapReverseGeoCode, type ReverseGeocoder } from '@/platform/map';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '../log';
 import { wgs84ToGcj02 } from './gcj02';
 import { MIN_SCAN_SPAN, type FixListener, type LocationFix, type LocationPlatform } from './types';
 

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '../log';
 import type { ConnectionKind, NetworkPermission, NetworkPlatform, PermissionAnswer, WifiNetwork } from './types';
 
 /** Our Android shell's Wi-Fi plugin ("WifiInfo"): what the connectivity plugin does not tell. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Nav } from '@/platform/nav';
 import { Registry } from '@/platform/state';
-import { TabMainScreen } from '@/app/ui/root_screens';
+import { preloadScreen } from '@/app/ui/root_screen';
 import { whenIdle } from '@/xlib/utils/when_idle';
 import { AgreementView } from '@/app/widget/agreement_page';
 import logo from '@/assets/images/login_logo.svg';
@@ -24,7 +24,7 @@ function blur() {
 export const Login = observer(function Login() {
   const c = Registry.find(LoginController);
   // while the page sits idle, the tab shell and its workbench arrive, so a sign-in shows them at once
-  useEffect(() => whenIdle(() => void TabMainScreen.preload().catch(() => {})), []);
+  useEffect(() => whenIdle(() => preloadScreen('tabMain')), []);
   return (
     <div className="login" onClick={(e) => e.target === e.currentTarget && blur()}>
       <div className="login-col">

@@ -1,6 +1,7 @@
 import { Nav } from '@/platform/nav';
 import { isMap } from '@/xlib/utils/value';
-import { projectRecordPages, requestDetailPages, type RecordPage } from './routes';
+import { routeTable } from './route_tables';
+import type { RecordPage } from './routes';
 
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
@@ -11,9 +12,9 @@ export function pageForPayload(mode: unknown, sign: unknown, type: unknown): Rec
   if (!isInt(type) || !isInt(sign)) return null;
   if (type === 4) {
     if (!isInt(mode)) return null;
-    return requestDetailPages[mode] ?? null;
+    return routeTable('requestDetailPages')?.[mode] ?? null;
   }
-  return projectRecordPages[type] ?? null;
+  return routeTable('projectRecordPages')?.[type] ?? null;
 }
 
 /** Opens the record a message or an opened notification is about; does nothing for an unknown one. */
@@ -30,9 +31,9 @@ export function pageForApprovalRow(row: unknown): RecordPage {
   if (type === 1) {
     const body = row['body'];
     const model = isMap(body) ? body['model'] : undefined;
-    return requestDetailPages[model === 1 ? 1 : model === 2 ? 8 : 9] ?? null;
+    return routeTable('requestDetailPages')?.[model === 1 ? 1 : model === 2 ? 8 : 9] ?? null;
   }
-  return requestDetailPages[type] ?? null;
+  return routeTable('requestDetailPages')?.[type] ?? null;
 }
 
 /**

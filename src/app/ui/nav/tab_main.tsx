@@ -6,10 +6,15 @@ import { useController } from '@/platform/state';
 import { RouteErrorBoundary } from '@/platform/nav';
 import { assetUrl } from '@/xlib/widget/assets';
 import { LoadingView } from '@/xlib/widget/loading_view';
-import { rootScreen, type RootScreen } from '@/app/ui/root_screens';
+import { rootScreen, type RootScreen } from '@/app/ui/root_screen';
 import { whenIdle } from '@/xlib/utils/when_idle';
 import { TabMainController } from './controller/tab_main_controller';
+import * as routes from './routes';
+import { setRouteTables } from './route_tables';
 import './tab_main.css';
+
+// the pages that records, tiles and messages lead to, for the navigation from here on
+setRouteTables(routes);
 
 // a page whose chunk has arrived renders without suspending
 const Workbench = rootScreen(() => import('./workbench/workbench'));

@@ -67,7 +67,7 @@ describe('ApprovalDetailBottomButton', () => {
       ['description', '请尽快'],
     ]);
     expect(Nav.currentRoute).toBe('/Detail');
-    await waitFor(() => expect(Nav.currentRoute).toBe('/Beneath'), { timeout: 2000 });
+    await waitFor(() => expect(Nav.currentRoute).toBe('/Beneath'));
     expect(order).toEqual(['apply', 'deal', 'approved']);
     expect(onApproved).toHaveBeenCalledWith(agree, 1);
   });
@@ -91,7 +91,7 @@ describe('ApprovalDetailBottomButton', () => {
     expect(button('同意').disabled).toBe(true);
     // something opened over the page meanwhile stays
     act(() => void new DialogTip('新的提示'));
-    await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual(['/Beneath', '/DialogTip']), { timeout: 2000 });
+    await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual(['/Beneath', '/DialogTip']));
     expect(bodies).toHaveLength(1);
   });
 
@@ -122,7 +122,7 @@ describe('ApprovalDetailBottomButton', () => {
   it('a success with the approvals tab never opened reloads nothing and still closes the page', async () => {
     await openDetail();
     decide('同意', '好');
-    await waitFor(() => expect(Nav.currentRoute).toBe('/Beneath'), { timeout: 2000 });
+    await waitFor(() => expect(Nav.currentRoute).toBe('/Beneath'));
     expect(Registry.findSafe(ApprovalMyDealController)).toBeNull();
   });
 });

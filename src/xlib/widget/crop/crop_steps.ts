@@ -1,6 +1,6 @@
 import type { CropViewState } from '@/platform/media/crop_view';
 import type { ImageTools, LocalFile } from '@/platform/media';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 
 /** The picture is reduced to fit within this many pixels each way before it is cut. */
 export const CROP_SAMPLE_MAX = 900;

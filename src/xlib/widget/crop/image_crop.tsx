@@ -3,7 +3,7 @@ import { LocalFiles } from '@/platform/files';
 import { imageTools } from '@/platform/media';
 import { CropView, type CropViewState } from '@/platform/media/crop_view';
 import { Nav, type PageProps } from '@/platform/nav';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 import { argb } from '@/xlib/utils/size';
 import { cropImage } from './crop_steps';
 import './image_crop.css';

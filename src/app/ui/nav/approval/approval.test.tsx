@@ -60,7 +60,7 @@ async function showDeal(first = '陈磊的请假申请') {
   mount();
   await waitFor(() => expect(lists()).toHaveLength(1));
   act(() => screen.getByRole('tab', { name: '我处理的' }).click());
-  await waitFor(() => expect(rowOf(first)).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(rowOf(first)).toBeTruthy());
 }
 
 async function decide(title: string, button: '同意' | '拒绝', reason: string) {
@@ -106,7 +106,7 @@ describe('approval rows', () => {
 describe('the approvals tab', () => {
   it('registers its controllers for its own life and loads each list when first shown', async () => {
     const view = mount();
-    await screen.findAllByTestId('approval-row', undefined, { timeout: 5000 });
+    await screen.findAllByTestId('approval-row');
     expect(lists().map((s) => s.query.get('type'))).toEqual(['1']);
     expect(Registry.findSafe(ApprovalMyApplyController)?.params).toEqual({ status: 1 });
     expect(Registry.findSafe(ApprovalTopController)).not.toBeNull();
@@ -139,7 +139,7 @@ describe('the approvals tab', () => {
       ['1', atype, ''],
       ['2', atype, ''],
     ]);
-    await waitFor(() => expect(screen.queryByTestId('dropdown-mask')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('dropdown-mask')).toBeNull());
   });
 
   it('the filter narrows the rows to the marked kinds', async () => {
@@ -170,7 +170,7 @@ describe('the approvals tab', () => {
     ]);
     expect(hasButtons(title)).toBe(false);
     expect(lists()).toHaveLength(before);
-    await waitFor(() => expect(lists()).toHaveLength(before + 2), { timeout: 2000 });
+    await waitFor(() => expect(lists()).toHaveLength(before + 2));
     expect(lists().slice(before).map((s) => s.query.get('type'))).toEqual(['1', '2']);
     await waitFor(() => expect(rowOf(title).textContent).toContain('查看'));
   });
@@ -184,7 +184,7 @@ describe('the approvals tab', () => {
     await waitFor(() => expect(toasts()).toContain('审批成功'));
     expect(hasButtons('陈磊的请假申请')).toBe(false);
     expect(hasButtons('陈磊的费用报销')).toBe(true);
-    await waitFor(() => expect(lists()).toHaveLength(before + 2), { timeout: 2000 });
+    await waitFor(() => expect(lists()).toHaveLength(before + 2));
     await waitFor(() => expect(hasButtons('陈磊的请假申请')).toBe(true));
   });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useSwipe } from '@/xlib/widget/use_swipe';
 import { pageForApprovalRow, openApprovalRow } from '@/app/ui/nav/record_routing';
-import { requestDetailPages } from '@/app/ui/nav/routes';
+import { routeTable } from '@/app/ui/nav/route_tables';
 import { Nav } from '@/platform/nav/navigator';
 import { useController } from '@/platform/state';
 import { argb, u } from '@/xlib/utils/size';
@@ -49,7 +49,8 @@ export function toPage(row: ListRow): void {
   }
   const type = row['type'];
   const id = approvalIdOf(row);
-  if (typeof type === 'number' && Object.hasOwn(requestDetailPages, type) && id !== null) {
+  const details = routeTable('requestDetailPages');
+  if (typeof type === 'number' && details && Object.hasOwn(details, type) && id !== null) {
     void Nav.push(ApprovalDetailPreview, id);
   }
 }

@@ -139,7 +139,7 @@ export const ApprovalItem = observer(function ApprovalItem({ row, deal, onOpen }
   };
   return (
     <Clickable className={`approval-item${decide ? ' approval-item--decide' : ''}`} onClick={() => onOpen(row)}>
-      <div data-testid="approval-row">
+      <div data-testid="approval-row" data-id={id ?? undefined}>
         <ItemContent row={row} />
         <XDivider />
         {decide ? (

@@ -30,14 +30,14 @@ describe('the messages tab', () => {
       User.instance.notRead = 2;
     });
     const view = mount();
-    expect(await screen.findByRole('button', { name: '安全巡检发现问题待处理，点击查看' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '安全巡检发现问题待处理，点击查看' })).toBeTruthy();
     expect(asked).toEqual(['1']);
     expect(Registry.findSafe(MsgMsgController, MSG_CONTROLLER_TAG)).not.toBeNull();
 
     const tabs = screen.getByRole('tablist', { name: '消息分类' });
     expect(within(tabs).getByLabelText('2条未读公告')).toBeTruthy();
     act(() => within(tabs).getByRole('tab', { name: /公告/ }).click());
-    expect(await screen.findByRole('button', { name: '关于防范电信网络诈骗的提醒' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '关于防范电信网络诈骗的提醒' })).toBeTruthy();
     expect(asked).toEqual(['1', '2']);
 
     act(() => {

@@ -2,7 +2,7 @@ import { Settings } from '@/platform/settings';
 import { saveDownload } from '@/platform/files';
 import { ResultData } from '@/xlib/utils/http/service/result_data';
 import { isMap } from '@/xlib/utils/value';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 import { CONNECT_TIMEOUT, HttpInstance, RECEIVE_TIMEOUT, type HttpReply } from './http_instance';
 import { TransferWatch } from './transfer_watch';
 import { encodeParams, joinUrl, toPairs, withQuery, type ParamInput, type Params } from './params';

@@ -6,7 +6,7 @@ import { Clickable } from '@/xlib/widget/clickable';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { XImage } from '@/xlib/widget/x_image';
 import { assetUrl } from '@/xlib/widget/assets';
-import { attendancePages } from '@/app/ui/nav/routes';
+import { routeTable } from '@/app/ui/nav/route_tables';
 import { AttendanceRule } from './attendance_rule_page';
 import type { ClockInController } from './controller/clock_in_controller';
 import { PUNCH_WIFI, STATUS_LATE, STATUS_MISSING, STATUS_NORMAL, TYPE_FIELD, TYPE_WIFI } from './controller/clock_in_decision';
@@ -16,7 +16,7 @@ const openRule = () => void Nav.push(AttendanceRule);
 
 /** The missed-clock-in form for the planned moment of the missing record. */
 function openClockInApply(time: number) {
-  const page = attendancePages.clockInApply;
+  const page = routeTable('attendancePages')?.clockInApply;
   if (page) void Nav.push(page, { time });
 }
 

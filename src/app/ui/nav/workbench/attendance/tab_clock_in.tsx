@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { PageProps } from '@/platform/nav';
+import { Nav, type PageProps } from '@/platform/nav';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XImage } from '@/xlib/widget/x_image';
 import { ClockIn } from './clock_in';
+import { ClockInOutside } from './clock_in_outside_page';
 import { AttendanceStatistics } from './attendance_statistics';
 import { AttendanceStatisticsController } from './controller/attendance_statistics_controller';
 import { ClockInController } from './controller/clock_in_controller';
@@ -18,7 +19,7 @@ const ITEMS = [
 /** The attendance page: 打卡 and 统计 side by side, switched only by the bottom bar. */
 const TabClockInPage = observer(function TabClockInPage(_props: PageProps<undefined>) {
   const [tab] = useState(() => new TabClockInController());
-  const [clockIn] = useState(() => new ClockInController());
+  const [clockIn] = useState(() => new ClockInController({ openFieldPage: () => void Nav.push(ClockInOutside) }));
   const [statistics] = useState(() => new AttendanceStatisticsController());
   // the statistics page is built the first time it shows, and kept
   const [statisticsBuilt, setStatisticsBuilt] = useState(false);

@@ -1,6 +1,6 @@
 import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
-import { fixedTilePages, requestFormPages } from '@/app/ui/nav/routes';
+import { routeTable } from '@/app/ui/nav/route_tables';
 import { Nav } from '@/platform/nav';
 import { ResultData } from '@/xlib/utils/http/service/result_data';
 import { asList, asText, isMap } from '@/xlib/utils/value';
@@ -37,7 +37,7 @@ const NO_ARGUMENT = new Set([1, 8, 9]);
 
 function openFixed(title: string, args?: unknown): () => void {
   return () => {
-    const page = fixedTilePages[title];
+    const page = routeTable('fixedTilePages')?.[title];
     if (page) void Nav.push(page, args);
   };
 }
@@ -57,7 +57,7 @@ export function tileFor(map: Record<string, unknown>): FuncTile {
     title: asText(map['title']),
     icon,
     onOpen: () => {
-      const page = requestFormPages[type];
+      const page = routeTable('requestFormPages')?.[type];
       if (!page) return;
       void Nav.push(page, NO_ARGUMENT.has(type) ? undefined : typeof id === 'number' ? id : undefined);
     },

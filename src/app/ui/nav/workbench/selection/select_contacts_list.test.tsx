@@ -26,7 +26,7 @@ describe('the people picker page', () => {
     act(() => {
       done = Nav.push(SelectContactsList, [new Contacts(2)]);
     });
-    expect(await screen.findByText('澄屿工程有限公司（10）', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('澄屿工程有限公司（10）')).toBeTruthy();
     await waitFor(() => expect(heading()).toBe('选择人员(1)'));
 
     await tap('工程部(5)');

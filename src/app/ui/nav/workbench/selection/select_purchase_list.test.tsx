@@ -50,7 +50,7 @@ describe('the procurement-record picker', () => {
     expect(purchaseStateText(state)).toBe(text);
     server.use(http.get('*/api/approve', () => HttpResponse.json({ code: 0, msg: '', data: { items: [row(7, state)] } })));
     void open();
-    const card = await screen.findByTestId('purchase-row', {}, { timeout: 5000 });
+    const card = await screen.findByTestId('purchase-row');
     const label = within(card).getByText(text);
     expect(getComputedStyle(label).color).toBe(colour);
     // a row without remarks shows the label alone
@@ -61,14 +61,14 @@ describe('the procurement-record picker', () => {
   it('asks page 1 of the approved records, a search asks page 1 again with the text, a tap hands back only the id', async () => {
     const sent = sentTo('/api/approve');
     const done = open();
-    await screen.findAllByTestId('purchase-row', {}, { timeout: 5000 });
+    await screen.findAllByTestId('purchase-row');
     const search = screen.getByRole('searchbox', { name: '搜索申请人/审批编号' });
     act(() => {
       search.focus();
     });
     fireEvent.change(search, { target: { value: '张' } });
     const firstPages = () => sent.filter((q) => q[0][1] === '1');
-    await expect.poll(() => firstPages().length, { timeout: 3000 }).toBe(2);
+    await expect.poll(() => firstPages().length, { timeout: 10000 }).toBe(2);
     expect(firstPages()).toEqual([
       [['page', '1'], ['keyword', ''], ['_scene', 'approve.inquiry_pur.list']],
       [['page', '1'], ['keyword', '张'], ['_scene', 'approve.inquiry_pur.list']],

@@ -33,7 +33,7 @@ describe('collaboration detail bodies', () => {
     signInEmployee();
     answer(sheet);
     render(<Page args={57} routeId={1} />);
-    for (const t of shows) expect((await screen.findAllByText(t, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    for (const t of shows) expect((await screen.findAllByText(t)).length).toBeGreaterThan(0);
     for (const t of hides) expect(screen.queryByText(t)).toBeNull();
     expect(screen.queryAllByTestId('detail-line')).toHaveLength(blocks);
     expect(screen.queryByTestId('approval-bar')).toBeNull();
@@ -43,6 +43,6 @@ describe('collaboration detail bodies', () => {
     signInEmployee();
     answer({ violation: '无', process: 0 }, 1);
     render(<VehicleApplyDetailPage args={57} routeId={1} />);
-    expect(await screen.findByTestId('approval-bar', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('approval-bar')).toBeTruthy();
   });
 });

@@ -10,11 +10,10 @@ import { networkPlatform, type ConnectionKind, type NetworkPlatform } from '@/pl
 import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt, asMap } from '@/xlib/utils/value';
-import { logi } from '@/xlib/utils/x_log';
+import { logi } from '@/platform/log';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { XToast } from '@/xlib/widget/x_toast';
-import { ClockInOutside } from '../clock_in_outside_page';
 import { PUNCH_PLACE, PUNCH_WIFI, STATUS_NONE, TYPE_FIELD, decide, lastOnTime, readClockData, type ClockData } from './clock_in_decision';
 
 export const MSG_BAD_DATA = '考勤数据异常';
@@ -30,7 +29,7 @@ const defaultClock: MonotonicClock = () => (typeof performance !== 'undefined' ?
 export interface ClockInDeps {
   network?: NetworkPlatform;
   now?: MonotonicClock;
-  /** Opens the field clock-in page (tests). */
+  /** Opens the field clock-in page (the page that makes the controller hands it over: that page imports this controller). */
   openFieldPage?: () => void;
 }
 
@@ -95,7 +94,7 @@ export class ClockInController extends RequestController {
     super();
     this.network = deps.network ?? networkPlatform();
     this.now = deps.now ?? defaultClock;
-    this.openField = deps.openFieldPage ?? (() => void Nav.push(ClockInOutside));
+    this.openField = deps.openFieldPage ?? (() => {});
     makeObservable<ClockInController, 'apply' | 'tick'>(this, {
       title: observable,
       firstClockInStatus: observable,

@@ -43,12 +43,12 @@ describe('the material collection and purchase records', () => {
     const sent = sentTo('/api/approve');
     mount();
     act(() => void Nav.push(ProcurementApplyList));
-    await screen.findAllByTestId('procurement-row', {}, { timeout: 5000 });
+    await screen.findAllByTestId('procurement-row');
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '滨江' } });
-    await expect.poll(() => sent.filter((q) => q[0][1] === '1' && q[1][1] === '滨江').map((q) => q[3][1]).sort(), { timeout: 3000 }).toEqual(['1', '2']);
+    await expect.poll(() => sent.filter((q) => q[0][1] === '1' && q[1][1] === '滨江').map((q) => q[3][1]).sort(), { timeout: 10000 }).toEqual(['1', '2']);
     act(() => screen.getByRole('tab', { name: '采购申请' }).click());
     const pane = screen.getByRole('tabpanel', { name: '采购申请' });
-    await expect.poll(() => within(pane).queryAllByTestId('procurement-row').length, { timeout: 3000 }).toBeGreaterThan(0);
+    await expect.poll(() => within(pane).queryAllByTestId('procurement-row').length, { timeout: 10000 }).toBeGreaterThan(0);
     for (const row of within(pane).getAllByTestId('procurement-row')) {
       expect(row.textContent).toContain('采购申请');
       expect(row.textContent).toContain('项目名称：滨江花园二期');
@@ -92,7 +92,7 @@ describe('the material collection and purchase detail', () => {
     );
     mount();
     act(() => void Nav.push(ProcurementApplyDetail, 9));
-    expect(await screen.findByText('张伟提交的采购申请', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('张伟提交的采购申请')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('采购申请详情');
     const lines = screen.getAllByTestId('detail-material');
     expect(lines.map((l) => [l.textContent, l.style.fontSize])).toEqual([
