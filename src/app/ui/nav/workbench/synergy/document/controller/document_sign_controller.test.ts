@@ -166,6 +166,21 @@ describe('signing a document', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('after a decision went through, a tap in the 500 ms before the page closes posts nothing more', async () => {
+    User.instance.signaturePath = STORED;
+    const id = await documentForLiNa();
+    const { signRoute } = openPages();
+    const sent = sentTo('/api/approve/confirm');
+    const c = await signer(id, 1, fakePad(false), signRoute);
+    c.setDescription('同意');
+    await c.doSubmit();
+    await c.doSubmit();
+    expect(sent).toHaveLength(1);
+    await vi.waitFor(() => expect(Nav.isOpen(signRoute)).toBe(false), { timeout: 2000 });
+    expect(sent).toHaveLength(1);
+    expect(toasts()).toEqual(['审批成功']);
+  });
+
   it('a signing page left before the 500 ms closes nothing else', async () => {
     User.instance.signaturePath = STORED;
     const id = await documentForLiNa();
