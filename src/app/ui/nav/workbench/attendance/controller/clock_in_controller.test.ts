@@ -88,6 +88,29 @@ describe('ClockInController', () => {
     expect([c.clockInType, c.canClockIn]).toEqual([1, true]);
   });
 
+  it.each([
+    { name: 'the office Wi-Fi once allowed', answer: 'granted' as const, want: [1, true, ''] },
+    { name: 'no Wi-Fi name once refused', answer: 'denied' as const, want: [3, false, '未连接考勤WiFi:ChengYu-Office'] },
+  ])('a Wi-Fi group stays loading while the permission prompt is open, then decides $name', async ({ answer, want }) => {
+    setNow(todayAt('08:30'));
+    User.instance.setToken(DEMO_TOKENS.approver);
+    const net = fakeNetwork({ kind: 'wifi', wifi: OFFICE, permission: answer });
+    let answerPrompt = () => {};
+    const prompt = new Promise<void>((resolve) => (answerPrompt = resolve));
+    const held = { ...net, requestPermissions: async (ps: Parameters<typeof net.requestPermissions>[0]) => (await prompt, net.requestPermissions(ps)), wifiName: () => net.wifiName() };
+    const c = make({ network: held });
+    let loaded = false;
+    const load = c.doGetData().then((r) => {
+      loaded = true;
+      return r;
+    });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(loaded).toBe(false);
+    answerPrompt();
+    expect((await load).ok).toBe(true);
+    expect([c.clockInType, c.canClockIn, c.tipText]).toEqual(want);
+  });
+
   it('a rest day stays blocked when the office Wi-Fi comes', async () => {
     db.attendance.groups[1].week = [];
     User.instance.setToken(DEMO_TOKENS.approver);

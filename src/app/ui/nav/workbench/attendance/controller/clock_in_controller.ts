@@ -132,6 +132,7 @@ export class ClockInController extends RequestController {
     this.isClosed = true;
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
+    this.releaseWifiWaiters();
     this.stopTimer();
     if (MapLocationUtils.locationListener === this.fixHandler) MapLocationUtils.locationListener = null;
   }
@@ -154,8 +155,15 @@ export class ClockInController extends RequestController {
       } else s.toastUnlessShown();
     }
     this.setData(clock);
-    if (clock.groupId !== 0 && clock.punch === PUNCH_WIFI) this.setConnectivityListener();
-    else {
+    if (clock.groupId !== 0 && clock.punch === PUNCH_WIFI) {
+      const first = this.setConnectivityListener();
+      // a Wi-Fi group is decided only once the connection and the permission
+      // answers are in: until then the page shows its loading state
+      if (!this.wifiDecided) {
+        await first;
+        if (this.isClosed || seq !== this.loadSeq) return r;
+      }
+    } else {
       this.connectivitySubscription?.();
       this.connectivitySubscription = null;
     }
@@ -347,33 +355,63 @@ export class ClockInController extends RequestController {
     return true;
   }
 
-  /** Wi-Fi groups: decided at once from the connection now, then again on each change. */
-  setConnectivityListener(): void {
+  /**
+   * Wi-Fi groups: decided from the connection now, then again on each
+   * change. Completes once a connection has been decided on (or the page
+   * closed).
+   */
+  setConnectivityListener(): Promise<void> {
     this.connectivitySubscription?.();
     const off = this.network.onConnectivityChanged((kind) => void this.onConnectivity(kind));
     this.connectivitySubscription = off;
-    void this.network.connection().then((kind) => {
-      if (this.connectivitySubscription === off) void this.onConnectivity(kind);
-    });
+    const decided = new Promise<void>((resolve) => this.wifiWaiters.push(resolve));
+    // a replaced subscription's waiters go with the next decision
+    void this.network.connection().then(
+      (kind) => {
+        if (this.connectivitySubscription === off) void this.onConnectivity(kind);
+      },
+      () => {
+        // no answer about the connection: decide as off Wi-Fi
+        if (this.connectivitySubscription === off) void this.onConnectivity('none');
+      },
+    );
+    return decided;
   }
 
   private connectivitySeq = 0;
+  /** Set once a connection's answers (kind, permissions, Wi-Fi name) have been decided on. */
+  private wifiDecided = false;
+  private wifiWaiters: (() => void)[] = [];
+
+  private releaseWifiWaiters(): void {
+    for (const resolve of this.wifiWaiters.splice(0)) resolve();
+  }
 
   private async onConnectivity(kind: ConnectionKind): Promise<void> {
     const seq = ++this.connectivitySeq;
     let name = '';
     const wifi = kind === 'wifi';
     if (wifi) {
-      await this.granted();
+      try {
+        await this.granted();
+      } catch (e) {
+        logi(`WiFi permission or name failed: ${String(e)}`);
+      }
       name = this.wifiName;
     }
-    if (this.isClosed || seq !== this.connectivitySeq) return;
+    if (this.isClosed) {
+      this.releaseWifiWaiters();
+      return;
+    }
+    if (seq !== this.connectivitySeq) return;
     action(() => {
       this.onWifi = wifi;
       // off Wi-Fi there is no current network to name or to post
       this.wifiName = wifi ? name : '';
       this.decideNow();
     })();
+    this.wifiDecided = true;
+    this.releaseWifiWaiters();
   }
 
   /** Test helper: the monotonic base as it stands. */
