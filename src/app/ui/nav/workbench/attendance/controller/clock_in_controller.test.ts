@@ -7,6 +7,8 @@ import { fakeLocation, setLocationPlatform } from '@/platform/location';
 import { fakeNetwork } from '@/platform/network';
 import { db, DEMO_TOKENS } from '../../../../../../../demo-server/db';
 import { parseDateTime, setNow } from '../../../../../../../demo-server/clock';
+import { MyDateUtils } from '@/xlib/utils/my_date_utils';
+import { call } from '../../../../../../../demo-server/test_client';
 import { ClockInController, MSG_BAD_DATA } from './clock_in_controller';
 
 const OFFICE = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
@@ -109,6 +111,36 @@ describe('ClockInController', () => {
     answerPrompt();
     expect((await load).ok).toBe(true);
     expect([c.clockInType, c.canClockIn, c.tipText]).toEqual(want);
+  });
+
+  it('a reload that answers after a successful clock-in puts back nothing from before it', async () => {
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2094;
+    User.instance.longitude = 120.2119;
+    const c = make({ network: fakeNetwork() });
+    await c.doGetData();
+    expect([c.firstClockInType, c.getClockInText()]).toEqual([0, '上班打卡']);
+    // the reload's reply is the state before the post, and it comes after it
+    const before = (await call('GET', `/api/attendance/clock/${MyDateUtils.format('yyyyMMdd')}`, { token: DEMO_TOKENS.employee })).json;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(
+        '*/index.php/api/attendance/clock/:day',
+        async () => {
+          await held;
+          return HttpResponse.json(before);
+        },
+        { once: true },
+      ),
+    );
+    const reload = c.doGetData();
+    await c.doPostClockIn();
+    expect([c.firstClockInType, c.getClockInText()]).toEqual([2, '早退打卡']);
+    answer();
+    await reload;
+    expect([c.firstClockInType, c.firstClockInStatus, c.getClockInText()]).toEqual([2, 1, '早退打卡']);
   });
 
   it('a rest day stays blocked when the office Wi-Fi comes', async () => {

@@ -12,7 +12,7 @@ import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt, asMap } from '@/xlib/utils/value';
 import { logi } from '@/xlib/utils/x_log';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
-import { RequestController } from '@/xlib/widget/multiple_status_view';
+import { RequestController, STATUS_LOADING } from '@/xlib/widget/multiple_status_view';
 import { XToast } from '@/xlib/widget/x_toast';
 import { ClockInOutside } from '../clock_in_outside_page';
 import { PUNCH_PLACE, PUNCH_WIFI, STATUS_NONE, TYPE_FIELD, decide, lastOnTime, readClockData, type ClockData } from './clock_in_decision';
@@ -322,11 +322,23 @@ export class ClockInController extends RequestController {
     r.toastUnlessShown();
     if (!isOk(r) || this.isClosed) return;
     if (type === TYPE_FIELD && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
+    // a load that started before the post answers from before it: the post supersedes it
+    ++this.loadSeq;
     const clock = readClockData(r.data);
     if (clock) this.setData(clock);
-    else this.reload();
+    else this.loadAfterPost();
     this.setPhoto(0, '');
     this.setRemark('');
+  }
+
+  /**
+   * The post's reply held no clock data: loads it anew. While the wrapper's
+   * own load is still out (superseded now), a reload would start nothing,
+   * so the new load runs by itself.
+   */
+  private loadAfterPost(): void {
+    if (this._multipleStatusController?.lastStatus === STATUS_LOADING) void this.doGetData();
+    else this.reload();
   }
 
   /** Takes the field photo with the camera and uploads it; a new one replaces the old. */
