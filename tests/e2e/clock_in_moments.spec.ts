@@ -5,7 +5,10 @@ import { test, expect, openApp, shot } from './fixtures';
 // reload, the phone back from sleep, no position. The day is pinned (a
 // Tuesday) on the server and in the browser, so the tests pass on any day.
 
+const EMPLOYEE_TOKEN = 'demo-token-13800000001';
 const APPROVER_TOKEN = 'demo-token-13800000002';
+/** 100 m north of the employee's group's place (GCJ-02), inside its 300 m. */
+const IN_RANGE = { latitude: 30.2084 + 100 / 111_195, longitude: 120.2119, address: '浙江省杭州市滨江区江南大道1888号' };
 const OFFICE_WIFI = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
 const DAY = '2026-03-10';
 
@@ -14,12 +17,13 @@ async function setClock(request: APIRequestContext, url: string, hhmmss: string)
   expect(r.ok()).toBe(true);
 }
 
-/** Opens 考勤打卡 with the phone's date pinned and, when given, its network set before the page opens. */
-async function openClockIn(page: Page, token: string, network?: unknown) {
+/** Opens 考勤打卡 with the phone's date pinned and, when given, its network and position set before the page opens. */
+async function openClockIn(page: Page, token: string, { network, position }: { network?: unknown; position?: unknown } = {}) {
   await page.clock.setFixedTime(new Date(`${DAY}T08:00:00+08:00`));
   await openApp(page, { token });
   await expect(page.getByTestId('tab-main')).toBeVisible();
   if (network !== undefined) await page.evaluate((v) => localStorage.setItem('platform.network', JSON.stringify(v)), network);
+  if (position !== undefined) await page.evaluate((v) => localStorage.setItem('platform.location', JSON.stringify(v)), position);
   await page.getByRole('button', { name: '考勤打卡', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '考勤打卡' })).toBeVisible();
 }
@@ -33,13 +37,26 @@ const setNetwork = (page: Page, v: unknown) =>
 /** Two frames of the page: what a reply changed has been drawn. */
 const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
+/** The phone goes to sleep (the page hidden) and wakes up again. */
+const sleepAndWake = (page: Page) =>
+  page.evaluate(() => {
+    const set = (v: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+
+const isClockRead = (url: string) => /\/api\/attendance\/clock\/\d{8}/.test(url);
 const clockButton = (page: Page) => page.locator('.ci-button');
+const record = (page: Page, title: string) => page.getByRole('region', { name: title });
 const loading = (page: Page) => page.locator('.ci-page').getByRole('progressbar');
 
 test('a Wi-Fi group shows its loading state while the permission prompt is open, then decides', async ({ page, request, demo }) => {
   await setClock(request, demo.url, '08:30:00');
   const shift = page.waitForResponse((r) => r.url().includes('/api/attendance/second/'));
-  await openClockIn(page, APPROVER_TOKEN, { connection: 'wifi', wifi: OFFICE_WIFI, asking: true });
+  await openClockIn(page, APPROVER_TOKEN, { network: { connection: 'wifi', wifi: OFFICE_WIFI, asking: true } });
   await shift;
   await drawn(page);
   await expect(loading(page)).toBeVisible();
@@ -52,4 +69,59 @@ test('a Wi-Fi group shows its loading state while the permission prompt is open,
   await expect(clockButton(page)).toContainText('上班打卡');
   await expect(clockButton(page)).toBeEnabled();
   await expect(page.getByTestId('clock-in-location')).toContainText('当前WiFi：ChengYu-Office');
+});
+
+test('back from sleep, the page reads the clock data again and shows the server time', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE });
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toContainText('08:30:');
+  // the phone slept 90 minutes; its monotonic clock did not run meanwhile
+  await setClock(request, demo.url, '10:00:00');
+  await sleepAndWake(page);
+  await expect(clockButton(page)).toContainText('10:00:');
+  await expect(clockButton(page)).toContainText('迟到打卡');
+  await shot(page, 'clock-in-after-sleep');
+});
+
+test('a read that started before a clock-in and answers after it puts back nothing from before', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE });
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toBeEnabled();
+
+  // the read on waking gets the state before the clock-in, but its answer is held until after the post
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let read = () => {};
+  const reading = new Promise<void>((r) => (read = r));
+  let answered = () => {};
+  const answer = new Promise<void>((r) => (answered = r));
+  await page.route(
+    (url) => isClockRead(url.href),
+    async (route) => {
+      const before = await route.fetch();
+      read();
+      await held;
+      await route.fulfill({ response: before });
+      answered();
+    },
+    { times: 1 },
+  );
+  await sleepAndWake(page);
+  await reading;
+  const posted = page.waitForResponse((r) => r.url().endsWith('/api/attendance/clock') && r.request().method() === 'POST');
+  await clockButton(page).tap();
+  await posted;
+  await expect(record(page, '上班打卡')).toContainText('已打卡');
+  await expect(clockButton(page)).toContainText('早退打卡');
+
+  const late = page.waitForEvent('requestfinished', (r) => isClockRead(r.url()));
+  release();
+  await answer;
+  await late;
+  await drawn(page);
+  await expect(record(page, '上班打卡')).toContainText('08:30 已打卡');
+  await expect(clockButton(page)).toContainText('早退打卡');
+  await shot(page, 'clock-in-after-late-read');
 });

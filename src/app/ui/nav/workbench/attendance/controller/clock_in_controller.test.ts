@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, toasts } from '@/testing/setup';
 import { User } from '@/app/model/user';
@@ -8,6 +8,7 @@ import { fakeNetwork } from '@/platform/network';
 import { db, DEMO_TOKENS } from '../../../../../../../demo-server/db';
 import { parseDateTime, setNow } from '../../../../../../../demo-server/clock';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
+import { MultipleStatusController, STATUS_LOADING } from '@/xlib/widget/multiple_status_view';
 import { call } from '../../../../../../../demo-server/test_client';
 import { ClockInController, MSG_BAD_DATA } from './clock_in_controller';
 
@@ -64,6 +65,29 @@ describe('ClockInController', () => {
     expect(c.lateAllowance).toBe(15 * 60);
     // the allowance ends at 09:15:59
     expect(c.getClockInText()).toBe('迟到打卡');
+  });
+
+  it.each([
+    { name: 'reads the clock data again, and with it the server time', fail: false, want: [1, '10:00'] },
+    { name: 'shows the error state when that read fails', fail: true, want: [0, '08:30'] },
+  ])('back in the foreground after the phone slept, the page $name', async ({ fail, want }) => {
+    setNow(todayAt('08:30'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    const clock = manualClock();
+    let foreground = () => {};
+    const c = make({ network: fakeNetwork(), now: clock.now, onForeground: (h) => ((foreground = h), () => (foreground = () => {})) });
+    const holder = new MultipleStatusController();
+    c._setMultipleStatusController(holder);
+    c.onInit();
+    holder.finish(await c.doGetData());
+    // the monotonic clock stood still while the phone slept 90 minutes
+    setNow(todayAt('10:00'));
+    c.runTime();
+    expect(c.clockTime.slice(0, 5)).toBe('08:30');
+    if (fail) server.use(http.get('*/index.php/api/attendance/clock/:day', () => HttpResponse.json({ code: 1, msg: '服务器繁忙', data: null })));
+    foreground();
+    await vi.waitFor(() => expect(fail ? holder.status : c.clockTime.slice(0, 5)).toBe(fail ? STATUS_LOADING : '10:00'));
+    expect([holder.status === STATUS_LOADING ? 0 : 1, c.clockTime.slice(0, 5)]).toEqual(want);
   });
 
   it('decides a Wi-Fi group at once from the current connection, and again on a change without moving the time back', async () => {

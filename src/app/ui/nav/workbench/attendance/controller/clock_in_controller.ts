@@ -5,6 +5,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { UploadUtils } from '@/app/utils/upload_utils';
 import { distanceBetween } from '@/platform/map';
+import { device } from '@/platform/device';
 import { Nav } from '@/platform/nav';
 import { networkPlatform, type ConnectionKind, type NetworkPlatform } from '@/platform/network';
 import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
@@ -12,7 +13,7 @@ import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt, asMap } from '@/xlib/utils/value';
 import { logi } from '@/xlib/utils/x_log';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
-import { RequestController, STATUS_LOADING } from '@/xlib/widget/multiple_status_view';
+import { RequestController, STATUS_CONTENT, STATUS_LOADING } from '@/xlib/widget/multiple_status_view';
 import { XToast } from '@/xlib/widget/x_toast';
 import { ClockInOutside } from '../clock_in_outside_page';
 import { PUNCH_PLACE, PUNCH_WIFI, STATUS_NONE, TYPE_FIELD, decide, lastOnTime, readClockData, type ClockData } from './clock_in_decision';
@@ -32,6 +33,8 @@ export interface ClockInDeps {
   now?: MonotonicClock;
   /** Opens the field clock-in page (tests). */
   openFieldPage?: () => void;
+  /** Subscribes to the app's returns to the foreground; answers the cancel. */
+  onForeground?: (handler: () => void) => () => void;
 }
 
 /**
@@ -89,6 +92,8 @@ export class ClockInController extends RequestController {
   private readonly network: NetworkPlatform;
   private readonly now: MonotonicClock;
   private readonly openField: () => void;
+  private readonly onForeground: (handler: () => void) => () => void;
+  private foregroundSubscription: (() => void) | null = null;
   private readonly fixHandler = () => this.onFix();
 
   constructor(deps: ClockInDeps = {}) {
@@ -96,6 +101,7 @@ export class ClockInController extends RequestController {
     this.network = deps.network ?? networkPlatform();
     this.now = deps.now ?? defaultClock;
     this.openField = deps.openFieldPage ?? (() => void Nav.push(ClockInOutside));
+    this.onForeground = deps.onForeground ?? ((handler) => device().onForeground(handler));
     makeObservable<ClockInController, 'apply' | 'tick'>(this, {
       title: observable,
       firstClockInStatus: observable,
@@ -126,10 +132,15 @@ export class ClockInController extends RequestController {
   override onInit(): void {
     MapLocationUtils.locationListener = this.fixHandler;
     MapLocationUtils.start({ scanSpan: 30000 });
+    // the server time runs on a monotonic clock that may stand still while
+    // the phone sleeps: back in the foreground, the clock data is read anew
+    this.foregroundSubscription = this.onForeground(() => void this.refresh());
   }
 
   override onClose(): void {
     this.isClosed = true;
+    this.foregroundSubscription?.();
+    this.foregroundSubscription = null;
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
     this.releaseWifiWaiters();
@@ -168,6 +179,24 @@ export class ClockInController extends RequestController {
       this.connectivitySubscription = null;
     }
     return r;
+  }
+
+  /**
+   * Reads the clock data again without the loading state, keeping what is
+   * shown until the reply is in; a failed read shows the error state. A page
+   * still loading, or showing its error, just loads as it would on a tap.
+   */
+  async refresh(): Promise<void> {
+    const holder = this._multipleStatusController;
+    if (this.isClosed || !holder || holder.status === STATUS_LOADING) return;
+    if (holder.status !== STATUS_CONTENT) {
+      this.reload();
+      return;
+    }
+    const load = this.doGetData();
+    const seq = this.loadSeq;
+    const r = await load;
+    if (!this.isClosed && seq === this.loadSeq && !isOk(r)) this.reload();
   }
 
   /** Applies one server reply: its time becomes the running server time, then everything is decided. */
