@@ -125,3 +125,20 @@ test('a read that started before a clock-in and answers after it puts back nothi
   await expect(clockButton(page)).toContainText('早退打卡');
   await shot(page, 'clock-in-after-late-read');
 });
+
+test('with location refused the page says the position can\'t be found and keeps the button off; allowed, 刷新定位 finds it', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: { denied: true } });
+  const line = page.getByTestId('clock-in-location');
+  await expect(line).toContainText('无法获取当前位置，请在设置中允许本应用使用定位');
+  await expect(line).not.toContainText('正在定位');
+  await expect(clockButton(page)).toContainText('无法打卡');
+  await expect(clockButton(page)).toBeDisabled();
+  await shot(page, 'clock-in-no-position');
+
+  await page.evaluate((v) => localStorage.setItem('platform.location', JSON.stringify(v)), IN_RANGE);
+  await page.getByRole('button', { name: '刷新定位' }).tap();
+  await expect(line).toContainText('当前位置：浙江省杭州市滨江区江南大道1888号');
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toBeEnabled();
+});

@@ -194,6 +194,36 @@ describe('ClockInController', () => {
     expect(c.canClockIn).toBe(false);
   });
 
+  it.each([
+    { name: 'the location permission is refused', refuse: true },
+    { name: 'no fix comes in time', refuse: false },
+  ])('a place group whose position can\'t be found when $name says so and keeps the button off until a fix', async ({ refuse }) => {
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 0;
+    User.instance.longitude = 0;
+    const location = fakeLocation({ permission: !refuse });
+    setLocationPlatform(location);
+    MapLocationUtils._resetForTests();
+    await MapLocationUtils.init();
+    const c = make({ network: fakeNetwork(), locateTimeoutMs: 50 });
+    c.onInit();
+    await c.doGetData();
+    expect(c.canClockIn).toBe(false);
+    await vi.waitFor(() => expect(c.locationFailed).toBe(true));
+    expect([c.canClockIn, c.getClockInText()]).toEqual([false, '无法打卡']);
+    // "刷新定位" tries again; a fix in range turns the button on
+    location.permission = true;
+    c.relocate();
+    expect(c.locationFailed).toBe(false);
+    location.emit({ latitude: 30.2094, longitude: 120.2119, locationDetail: '江南大道1888号', city: '杭州市' });
+    await vi.waitFor(() => expect(c.canClockIn).toBe(true));
+    expect(c.locationFailed).toBe(false);
+    // the time-out of the run the fix ended changes nothing
+    await new Promise((r) => setTimeout(r, 80));
+    expect([c.locationFailed, c.getClockInText()]).toEqual([false, '上班打卡']);
+  });
+
   it('malformed clock data is the error state, and nothing is half applied', async () => {
     User.instance.setToken(DEMO_TOKENS.employee);
     server.use(http.get('*/index.php/api/attendance/clock/:day', () => HttpResponse.json({ code: 0, msg: '', data: { time: 5, main: { id: 1, title: '坏数据', punch: 2 } } })));

@@ -22,6 +22,10 @@ export const MSG_BAD_DATA = '考勤数据异常';
 export const MSG_NEED_PHOTO = '请先拍照';
 export const MSG_NEED_REMARK = '请先填写备注';
 export const EARLY_DIALOG_TEXT = '当前未到下班时间，确定继续打卡吗？';
+/** Said in the location line when no position can be had. */
+export const TEXT_NO_POSITION = '无法获取当前位置，请在设置中允许本应用使用定位';
+/** With no fix this long after locating started, the position counts as not to be found. */
+export const LOCATE_TIMEOUT_MS = 20_000;
 
 /** A monotonic clock in milliseconds; the wall clock may jump, this one does not. */
 export type MonotonicClock = () => number;
@@ -35,6 +39,8 @@ export interface ClockInDeps {
   openFieldPage?: () => void;
   /** Subscribes to the app's returns to the foreground; answers the cancel. */
   onForeground?: (handler: () => void) => () => void;
+  /** How long locating may go without a fix (tests). */
+  locateTimeoutMs?: number;
 }
 
 /**
@@ -83,6 +89,8 @@ export class ClockInController extends RequestController {
   isEarly = false;
   /** The route of an open field clock-in page, closed after its clock-in. */
   fieldRouteId = 0;
+  /** Locating was refused, or gave no fix in time: the position can't be found. */
+  locationFailed = false;
 
   private onWifi = false;
   /** Server seconds and the monotonic moment they were true at. */
@@ -94,6 +102,9 @@ export class ClockInController extends RequestController {
   private readonly openField: () => void;
   private readonly onForeground: (handler: () => void) => () => void;
   private foregroundSubscription: (() => void) | null = null;
+  private readonly locateTimeoutMs: number;
+  private locateRun = 0;
+  private locateTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly fixHandler = () => this.onFix();
 
   constructor(deps: ClockInDeps = {}) {
@@ -102,6 +113,7 @@ export class ClockInController extends RequestController {
     this.now = deps.now ?? defaultClock;
     this.openField = deps.openFieldPage ?? (() => void Nav.push(ClockInOutside));
     this.onForeground = deps.onForeground ?? ((handler) => device().onForeground(handler));
+    this.locateTimeoutMs = deps.locateTimeoutMs ?? LOCATE_TIMEOUT_MS;
     makeObservable<ClockInController, 'apply' | 'tick'>(this, {
       title: observable,
       firstClockInStatus: observable,
@@ -122,6 +134,7 @@ export class ClockInController extends RequestController {
       serverWifiName: observable,
       punch: observable,
       currentDistance: observable,
+      locationFailed: observable,
       apply: action,
       tick: action,
       setPhoto: action,
@@ -131,7 +144,7 @@ export class ClockInController extends RequestController {
 
   override onInit(): void {
     MapLocationUtils.locationListener = this.fixHandler;
-    MapLocationUtils.start({ scanSpan: 30000 });
+    this.relocate();
     // the server time runs on a monotonic clock that may stand still while
     // the phone sleeps: back in the foreground, the clock data is read anew
     this.foregroundSubscription = this.onForeground(() => void this.refresh());
@@ -145,6 +158,7 @@ export class ClockInController extends RequestController {
     this.connectivitySubscription = null;
     this.releaseWifiWaiters();
     this.stopTimer();
+    this.stopLocateTimer();
     if (MapLocationUtils.locationListener === this.fixHandler) MapLocationUtils.locationListener = null;
   }
 
@@ -218,7 +232,7 @@ export class ClockInController extends RequestController {
     this.serverWifiName = clock.serverWifiName;
     this.companyCoordinate = clock.companyCoordinate;
     this.distance = clock.distance;
-    this.currentDistance = this.measure();
+    this.currentDistance = this.locationFailed ? null : this.measure();
     this.decideNow();
   }
 
@@ -277,13 +291,49 @@ export class ClockInController extends RequestController {
     this.timer = null;
   }
 
+  /**
+   * Locates anew ("刷新定位" too): "正在定位…" until a fix comes. A refused
+   * permission, or no fix within the time-out, means the position can't be
+   * found: the page says so and the button stays off until a fix comes.
+   */
+  relocate(): void {
+    const run = ++this.locateRun;
+    this.setLocationFailed(false);
+    this.stopLocateTimer();
+    MapLocationUtils.start({ scanSpan: 30000 });
+    void MapLocationUtils.permission().then((granted) => {
+      if (!granted && run === this.locateRun && !this.isClosed) this.setLocationFailed(true);
+    });
+    this.locateTimer = setTimeout(() => {
+      this.locateTimer = null;
+      if (run === this.locateRun && !this.isClosed) this.setLocationFailed(true);
+    }, this.locateTimeoutMs);
+  }
+
+  private stopLocateTimer(): void {
+    if (this.locateTimer !== null) clearTimeout(this.locateTimer);
+    this.locateTimer = null;
+  }
+
+  private setLocationFailed = action((failed: boolean) => {
+    if (this.locationFailed === failed) return;
+    this.locationFailed = failed;
+    this.currentDistance = failed ? null : this.measure();
+    this.decideNow();
+  });
+
   /** A new fix: the distance is measured again and the place decided anew (walking back into range re-enables). */
   onFix(): void {
-    if (this.isClosed || !this.data || this.punch !== PUNCH_PLACE) return;
+    if (this.isClosed) return;
+    // a fix ends this run's wait, whatever came before
+    this.locateRun++;
+    this.stopLocateTimer();
     this.measureAndDecide();
   }
 
   private measureAndDecide = action(() => {
+    this.locationFailed = false;
+    if (!this.data || this.punch !== PUNCH_PLACE) return;
     this.currentDistance = this.measure();
     this.decideNow();
   });
