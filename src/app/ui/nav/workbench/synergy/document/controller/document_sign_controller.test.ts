@@ -127,6 +127,11 @@ describe('signing a document', () => {
       handler: http.post('*/index.php/api/user', () => HttpResponse.json({ code: 1, msg: '保存失败', data: null })),
       msg: '保存失败',
     },
+    {
+      name: 'a recording answered by an expired sign-in (toasted once, by the request layer)',
+      handler: http.post('*/index.php/api/user', () => HttpResponse.json({ code: -9999, msg: '登录已过期', data: null })),
+      msg: '登录已过期',
+    },
   ])('$name decides nothing and keeps the stored signature, the note and the drawing', async ({ handler, msg }) => {
     User.instance.signaturePath = STORED;
     uploadsSucceed();

@@ -132,7 +132,7 @@ export class DocumentSignController extends RequestController {
     const info = await UploadUtils.doUpload(file);
     if (info.failed || info.id === 0) return false;
     const r = await AppApi.getInstance().postUserInfo({ signatureId: info.id });
-    r.toast();
+    r.toastUnlessShown();
     if (!isOk(r)) return false;
     User.instance.signaturePath = info.url;
     this.setStored(info.url);
