@@ -84,6 +84,20 @@ test('back from sleep, the page reads the clock data again and shows the server 
   await shot(page, 'clock-in-after-sleep');
 });
 
+test('back from sleep after a visit to the field page, the clock-in page still reads the server time anew', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: { ...IN_RANGE, latitude: 30.2084 + 700 / 111_195 } });
+  await expect(clockButton(page)).toContainText('外勤打卡');
+  await clockButton(page).tap();
+  await expect(page.getByRole('img', { name: '外勤打卡地图' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('img', { name: '外勤打卡地图' })).toHaveCount(0);
+  await expect(clockButton(page)).toContainText('08:30:');
+  await setClock(request, demo.url, '10:00:00');
+  await sleepAndWake(page);
+  await expect(clockButton(page)).toContainText('10:00:');
+});
+
 test('a read that started before a clock-in and answers after it puts back nothing from before', async ({ page, request, demo }) => {
   await setClock(request, demo.url, '08:30:00');
   await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE });
