@@ -12,16 +12,7 @@ export interface DevicePlatform {
   /** Version name and build number of the installed package. */
   packageInfo(): Promise<{ version: string; build: string }>;
   onBackButton(handler: () => void): void;
-  /**
-   * Calls `handler` each time the app comes back to the foreground or the
-   * page becomes visible again (once per return); the returned function
-   * cancels.
-   */
-  onForeground(handler: () => void): () => void;
 }
-
-/** Two signs of one return (the shell's resume and the page's visibility) closer than this are one. */
-const FOREGROUND_SAME_MS = 800;
 
 const BROWSER_ID_KEY = 'platform.device.id';
 
@@ -77,26 +68,6 @@ export const capacitorDevice: DevicePlatform = {
     if (!isNativeShell()) return;
     void App.addListener('backButton', handler);
   },
-  onForeground(handler) {
-    // a monotonic clock: the wall clock may stand still or jump while the phone sleeps
-    let last = -Infinity;
-    const back = () => {
-      const now = performance.now();
-      if (now - last < FOREGROUND_SAME_MS) return;
-      last = now;
-      handler();
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') back();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    const resume = isNativeShell() ? App.addListener('resume', back) : null;
-    resume?.catch(() => undefined);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      resume?.then((h) => h.remove()).catch(() => undefined);
-    };
-  },
 };
 
 /** Test double. */
@@ -110,7 +81,6 @@ export function fakeDevice(over: Partial<DevicePlatform> = {}): DevicePlatform &
     },
     packageInfo: async () => ({ version: '1.0.0', build: '1' }),
     onBackButton() {},
-    onForeground: () => () => undefined,
     ...over,
   };
   return d;

@@ -5,7 +5,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { UploadUtils } from '@/app/utils/upload_utils';
 import { distanceBetween } from '@/platform/map';
-import { device } from '@/platform/device';
+import { onForeground } from '@/platform/device/foreground';
 import { Nav } from '@/platform/nav';
 import { networkPlatform, type ConnectionKind, type NetworkPlatform } from '@/platform/network';
 import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
@@ -112,7 +112,7 @@ export class ClockInController extends RequestController {
     this.network = deps.network ?? networkPlatform();
     this.now = deps.now ?? defaultClock;
     this.openField = deps.openFieldPage ?? (() => void Nav.push(ClockInOutside));
-    this.onForeground = deps.onForeground ?? ((handler) => device().onForeground(handler));
+    this.onForeground = deps.onForeground ?? onForeground;
     this.locateTimeoutMs = deps.locateTimeoutMs ?? LOCATE_TIMEOUT_MS;
     makeObservable<ClockInController, 'apply' | 'tick'>(this, {
       title: observable,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capacitorDevice } from './device';
+import { onForeground } from './foreground';
 
 function show(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -16,7 +16,7 @@ describe('onForeground', () => {
     let now = 10_000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const back = vi.fn();
-    const cancel = capacitorDevice.onForeground(back);
+    const cancel = onForeground(back);
     show('hidden');
     expect(back).not.toHaveBeenCalled();
     show('visible');
