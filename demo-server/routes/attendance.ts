@@ -11,6 +11,7 @@ import { type DemoUser } from '../fixtures';
 import { fileApproval } from './filing';
 import { legacyGroups, type DemoClockGroup, type DemoDayState, type DemoPunch, type DemoShift } from '../attendance_seed';
 import { ApiError, absUrl, badParam, fail, ok, pageOf, route, type Params } from './kit';
+import { isEarlyEnd, isLateStart } from './attendance_stats';
 
 const WEEK_NAMES = ['', '周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const CARD_SHEET_ID = 107;
@@ -47,11 +48,6 @@ export function weekFormat(days: readonly number[]): string {
   if (d.length === 0) return '';
   const run = d.length >= 3 && d[d.length - 1] - d[0] === d.length - 1;
   return run ? `${WEEK_NAMES[d[0]]}至${WEEK_NAMES[d[d.length - 1]]}` : d.map((x) => WEEK_NAMES[x]).join('、');
-}
-
-/** Grace after the start of work, in seconds. */
-function allowance(s: DemoShift): number {
-  return (s.elastic_begin + s.late) * 60;
 }
 
 function parseCoordinate(text: string): { latitude: number; longitude: number } | null {
@@ -165,7 +161,7 @@ function clockIn(user: DemoUser, params: Params): string {
   if (kind === 'end' && begin && group.interval > 0 && now < begin.time + group.interval * 3600) {
     throw new ApiError(1, `上班打卡${group.interval}小时后才能打下班卡`);
   }
-  const state = kind === 'begin' ? (now > beginAt + allowance(shift) + 59 ? 2 : 1) : now < endAt ? 2 : 1;
+  const state = (kind === 'begin' ? isLateStart(shift, beginAt, now) : isEarlyEnd(endAt, now)) ? 2 : 1;
   const record: DemoPunch = {
     id: nextId(att().punches),
     user_id: user.id,

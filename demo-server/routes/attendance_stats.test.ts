@@ -28,6 +28,22 @@ describe('monthly statistics', () => {
     expect((d['gooutList'] as Entry[])[0]['long']).toBe(3);
   });
 
+  it.each([
+    // the shift allows 10 elastic and 5 late minutes: on time through 09:15:59
+    { name: 'inside the last minute of the allowance is on time', time: '09:15:30', state: 1, late: 0 },
+    { name: 'the minute after it is late', time: '09:16:00', state: 2, late: 1 },
+  ])('today\'s clock-in: $name, for the judge and the statistics alike', async ({ time, state, late }) => {
+    setNow(parseDateTime(`2025-06-16 ${time}`)); // a Monday
+    const r = await call('POST', '/api/attendance/clock', {
+      token: DEMO_TOKENS.employee,
+      params: [['type', 2], ['wifi', ''], ['field_des', ''], ['coordinate', '30.2086,120.2121,澄屿工程有限公司,'], ['clock_type', 0]],
+    });
+    expect(r.json?.code).toBe(0);
+    expect((r.json!.data as { begin: { state: number } }).begin.state).toBe(state);
+    const today = ((await month('2025-06'))['lateList'] as Entry[]).filter((e) => String(e['show_time']).startsWith('2025-06-16'));
+    expect(today).toHaveLength(late);
+  });
+
   it('stops at today, and today misses nothing yet', async () => {
     setNow(parseDateTime('2026-12-02 10:00:00'));
     const d = await month('2026-12');

@@ -25,6 +25,25 @@ const LEAVE_KINDS = [
   { type_name: '年假', hours: 8 },
 ];
 
+/** Grace after the start of work, in seconds. */
+function lateAllowance(s: DemoShift): number {
+  return (s.elastic_begin + s.late) * 60;
+}
+
+/**
+ * The one rule of a late start, for the clock-in's judge and the statistics
+ * alike: on time through the last second of the allowance's last minute,
+ * late from the minute after it.
+ */
+export function isLateStart(shift: DemoShift, beginAt: number, time: number): boolean {
+  return time > beginAt + lateAllowance(shift) + 59;
+}
+
+/** The rule of an early end: any moment before the end of work. */
+export function isEarlyEnd(endAt: number, time: number): boolean {
+  return time < endAt;
+}
+
 /** What a past work day of the pattern is. */
 type Pattern = 'normal' | 'late' | 'early' | 'missEnd' | 'overtime' | 'absent' | 'field' | 'missBegin' | 'qj' | 'wc' | 'cc';
 const PATTERN: Pattern[] = ['normal', 'late', 'normal', 'early', 'missEnd', 'overtime', 'absent', 'field', 'missBegin', 'qj', 'wc', 'cc'];
@@ -174,10 +193,10 @@ export function monthStatistics(user: DemoUser, month: string): Record<string, u
     const endAt = day + shift.end * 60;
     for (const p of [d.begin, d.end]) if (p?.outside) out.outsideList.push({ show_time: `${title} ${fmtClock(p.time)}`, coordinate: FIELD_PLACE });
     const state = () => dealState(cards, day);
-    if (d.begin && d.begin.time > beginAt + (shift.elastic_begin + shift.late) * 60) {
+    if (d.begin && isLateStart(shift, beginAt, d.begin.time)) {
       out.lateList.push({ show_time: `${title} ${fmtClock(d.begin.time)}`, text: `迟到${Math.ceil((d.begin.time - beginAt) / 60)}分钟`, state: state() });
     }
-    if (d.end && d.end.time < endAt) {
+    if (d.end && isEarlyEnd(endAt, d.end.time)) {
       out.earlyList.push({ show_time: `${title} ${fmtClock(d.end.time)}`, text: `早退${Math.ceil((endAt - d.end.time) / 60)}分钟`, state: state() });
     }
     if (d.begin && d.end) {

@@ -252,7 +252,8 @@ test('the 补卡申请 tile opens the form with the time to be picked freely', a
   await page.getByRole('button', { name: '补卡申请', exact: true }).click();
   await expect(page.getByRole('heading', { name: '补卡申请' })).toBeVisible();
   await expect(page.getByText('审批流程')).toBeVisible();
-  await expect(page.getByTestId('clock-apply-head')).toHaveText('');
+  // nothing to head the form with: no band is drawn
+  await expect(page.getByTestId('clock-apply-head')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^补卡时间/ })).toContainText('请选择');
   await shot(page, 'clock-apply-from-tile');
 });

@@ -245,9 +245,19 @@ test.describe('administrative documents', () => {
     await expect(page.getByLabel('签名板')).toHaveCount(0);
     await shot(page, 'document-sign-stored');
     await page.getByRole('textbox', { name: '说明内容' }).fill('同意');
-    await page.getByRole('button', { name: '提交' }).click();
+    let decisions = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/approve/confirm')) decisions++;
+    });
+    const submit = page.getByRole('button', { name: '提交' });
+    await submit.tap();
     await expect(toast(page, '审批成功')).toBeVisible();
+    // a second tap while the page is about to close posts nothing more
+    const box = await submit.boundingBox();
+    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByRole('heading', { name: '确认同意' })).toHaveCount(0);
+    expect(decisions).toBe(1);
+    await expect(toast(page, '该申请已审批结束')).toHaveCount(0);
     await expect(ours.filter({ has: page.getByRole('button', { name: '同意' }) })).toHaveCount(1);
     expect(uploads).toBe(0);
     expect(await approverSignature(request, demo.url)).toBe(stored);

@@ -228,3 +228,34 @@ test.describe('wheel sheets and the switch on the test page', () => {
     await expect(centred(wheel(time, '分'))).toHaveText('03');
   });
 });
+
+test.describe('request forms over the pinned "提交" bar', () => {
+  for (const { tile, heading, field, typed } of [
+    { tile: '请假申请', heading: '请假', field: '请假事由', typed: ['去', '杭州'] },
+    { tile: '出差申请', heading: '出差申请', field: '出差时长（天）', typed: ['1', '2'] },
+  ]) {
+    test(`${heading}: the keyboard opening keeps the field being typed in above the "提交" bar`, async ({ page }) => {
+      await openForm(page, tile, heading);
+      const input = page.getByRole('textbox', { name: field });
+      await input.tap();
+      await expect(input).toBeFocused();
+      await input.pressSequentially(typed[0]);
+      const bar = page.locator('.request-form-bottom-bar');
+      const above = async () => {
+        const f = (await input.boundingBox())!;
+        const b = (await bar.boundingBox())!;
+        return b.y - (f.y + f.height);
+      };
+      // the keyboard takes the lower half of the screen: the view shrinks under the focused field
+      await page.setViewportSize({ width: 375, height: 330 });
+      await expect.poll(above).toBeGreaterThanOrEqual(0);
+      await expect(input).toBeFocused();
+      const b = (await bar.boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(331);
+      await shot(page, `form-keyboard-${heading}`);
+      await input.pressSequentially(typed[1]);
+      expect(await input.inputValue()).toContain(typed.join(''));
+      await page.setViewportSize({ width: 375, height: 667 });
+    });
+  }
+});

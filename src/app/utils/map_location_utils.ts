@@ -44,6 +44,8 @@ export class MapLocationUtils {
   private static _locationPlugin: LocationPlatform | null = null;
   /** Number of the last fix received; an older fix's late reverse geocoding must not win. */
   private static _fixSeq = 0;
+  /** The permission answer of the last `start` (a failed request is a refusal). */
+  private static _permission: Promise<boolean> | null = null;
 
   private static get plugin(): LocationPlatform {
     return (MapLocationUtils._locationPlugin ??= locationPlatform());
@@ -80,13 +82,24 @@ export class MapLocationUtils {
   static start({ scanSpan = 0 }: { scanSpan?: number } = {}): void {
     MapLocationUtils.stop();
     const plugin = MapLocationUtils.plugin;
-    plugin.requestPermission().then(
-      (granted) => logi(`定位权限: ${granted}`),
-      (e: unknown) => logi(`定位权限申请失败: ${String(e)}`),
+    MapLocationUtils._permission = plugin.requestPermission().then(
+      (granted) => {
+        logi(`定位权限: ${granted}`);
+        return granted;
+      },
+      (e: unknown) => {
+        logi(`定位权限申请失败: ${String(e)}`);
+        return false;
+      },
     );
     MapLocationUtils._setLocOption(scanSpan);
     plugin.startLocation();
     logi('开始定位');
+  }
+
+  /** Whether the last `start` was allowed to locate (true before any start). */
+  static permission(): Promise<boolean> {
+    return MapLocationUtils._permission ?? Promise.resolve(true);
   }
 
   static stop(): void {
@@ -159,5 +172,6 @@ export class MapLocationUtils {
     MapLocationUtils._initialising = false;
     MapLocationUtils._locationPlugin = null;
     MapLocationUtils._fixSeq = 0;
+    MapLocationUtils._permission = null;
   }
 }

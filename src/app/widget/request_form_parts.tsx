@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ApprovalPreviewFlow } from '@/app/widget/approval/approval_preview_flow';
 import { InputWidget } from '@/xlib/widget/input_widget';
+import { useFocusAboveBar } from '@/xlib/widget/use_focus_above_bar';
 import { XButton } from '@/xlib/widget/x_button';
 import './request_form_parts.css';
 
@@ -47,17 +48,24 @@ export function ReasonBlock({ label, value, onChanged, hint, maxLength = 300 }: 
   );
 }
 
-/** A request form: its rows, then the chain the request will pass, over a fixed "提交" bar. */
+/**
+ * A request form: its rows, then the chain the request will pass, over a
+ * fixed "提交" bar. The field being typed in stays above the bar, also when
+ * the keyboard shrinks the view.
+ */
 export function RequestFormFrame({ children, flow, onSubmit }: { children: ReactNode; flow: unknown; onSubmit: () => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useFocusAboveBar(scroller, bar);
   return (
     <div className="request-form">
-      <div className="request-form-scroll">
+      <div className="request-form-scroll" ref={scroller}>
         {children}
         <Gap h={8} />
         <ApprovalPreviewFlow data={flow} />
         <Gap h={12} />
       </div>
-      <div className="request-form-bottom-bar">
+      <div className="request-form-bottom-bar" ref={bar}>
         <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onSubmit} />
       </div>
     </div>

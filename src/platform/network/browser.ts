@@ -9,7 +9,8 @@ import type { ConnectionKind, ConnectivityListener, NetworkPermission, NetworkPl
  *   {"connection": "wifi",                  // "wifi" | "mobile" | "ethernet" | "other" | "none"
  *    "wifi": {"name": "ChengYu-Office", "bssid": "3c:46:d8:12:7a:01"},
  *    "scan": [{"name": "ChengYu-Office", "bssid": "3c:46:d8:12:7a:01"}],
- *    "denied": false}                       // true: the permissions are refused
+ *    "denied": false,                       // true: the permissions are refused
+ *    "asking": false}                       // true: the permission prompt stays open until this is false again
  *
  * "connection" defaults to "wifi" when "wifi" is given; with nothing set the
  * connection is "other" while the browser is online ("none" offline) and
@@ -25,6 +26,8 @@ export interface SimulatedNetwork {
   wifi: WifiNetwork | null;
   scan: WifiNetwork[];
   denied: boolean;
+  /** The permission prompt is open: requests wait for it to be answered. */
+  asking: boolean;
 }
 
 function readNetwork(v: unknown): WifiNetwork | null {
@@ -41,7 +44,7 @@ export function readSimulatedNetwork(storage: Storage | null): SimulatedNetwork 
   const given = KINDS.includes(o.connection as ConnectionKind) ? (o.connection as ConnectionKind) : null;
   const connection = given ?? (wifi ? 'wifi' : 'other');
   const scan = Array.isArray(o.scan) ? o.scan.map(readNetwork).filter((n): n is WifiNetwork => n !== null) : [];
-  return { connection, wifi: connection === 'wifi' ? wifi : null, scan, denied: o.denied === true };
+  return { connection, wifi: connection === 'wifi' ? wifi : null, scan, denied: o.denied === true, asking: o.asking === true };
 }
 
 function defaultStorage(): Storage | null {
@@ -98,10 +101,24 @@ export function browserNetwork(storage: () => Storage | null = defaultStorage, t
     scanWifiList: () => Promise.resolve(allowed() ? (sim()?.scan ?? []).map((n) => ({ ...n })) : []),
 
     requestPermissions(permissions: readonly NetworkPermission[]) {
-      const answer: PermissionAnswer = allowed() ? 'granted' : 'denied';
-      const out = {} as Record<NetworkPermission, PermissionAnswer>;
-      for (const p of permissions) out[p] = answer;
-      return Promise.resolve(out);
+      const answers = () => {
+        const answer: PermissionAnswer = allowed() ? 'granted' : 'denied';
+        const out = {} as Record<NetworkPermission, PermissionAnswer>;
+        for (const p of permissions) out[p] = answer;
+        return out;
+      };
+      if (sim()?.asking !== true || !target) return Promise.resolve(answers());
+      // the prompt is open: the answer comes when the stand-in stops asking
+      return new Promise<Record<NetworkPermission, PermissionAnswer>>((resolve) => {
+        const check = () => {
+          if (sim()?.asking === true) return;
+          target.removeEventListener(NETWORK_SIM_EVENT, check);
+          target.removeEventListener('storage', check);
+          resolve(answers());
+        };
+        target.addEventListener(NETWORK_SIM_EVENT, check);
+        target.addEventListener('storage', check);
+      });
     },
   };
 }

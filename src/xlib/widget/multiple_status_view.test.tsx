@@ -103,6 +103,20 @@ describe('MultipleStatusBuilder', () => {
     expect(first.getByText('一')).toBeTruthy();
   });
 
+  it('once the newer wrapper goes (a page above closed), the older one acts on reload again', async () => {
+    const c = new PageController();
+    const first = render(<MultipleStatusBuilder controller={c} builder={() => <p>一</p>} />);
+    await c.answer(ok(1));
+    const second = render(<MultipleStatusBuilder controller={c} builder={() => <p>二</p>} />);
+    await c.answer(ok(2));
+    second.unmount();
+    act(() => c.reload());
+    expect(c.calls).toBe(3);
+    expect(first.queryByText('一')).toBeNull();
+    await c.answer(ok(3));
+    expect(first.getByText('一')).toBeTruthy();
+  });
+
   describe('retry', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

@@ -58,24 +58,34 @@ export class MultipleStatusController {
  * `reload()` after the data changed on the server.
  */
 export abstract class RequestController extends Controller {
-  private _statusHolder: MultipleStatusController | null = null;
+  /** The holders of the wrappers that show this controller, the newest last. */
+  private _statusHolders: MultipleStatusController[] = [];
 
   /** Loads the page's data; completes with a result or nothing. */
   abstract doGetData(): Promise<LoadResult>;
 
   /** Shows the spinner and loads again; nothing before a wrapper shows this controller. */
   reload(): void {
-    this._statusHolder?.setStatus(STATUS_LOADING);
+    this._multipleStatusController?.setStatus(STATUS_LOADING);
   }
 
-  /** Called by the wrapper that shows this controller; a newer wrapper replaces an older one. */
+  /**
+   * Called by the wrapper that shows this controller; a newer wrapper takes
+   * over from an older one (null forgets them all).
+   */
   _setMultipleStatusController(holder: MultipleStatusController | null): void {
-    this._statusHolder = holder;
+    if (holder === null) this._statusHolders = [];
+    else this._statusHolders = [...this._statusHolders.filter((h) => h !== holder), holder];
   }
 
-  /** The holder of the wrapper that shows this controller, if any. */
+  /** Called by a wrapper that goes: the one it took over from (a page beneath) acts again. */
+  _releaseMultipleStatusController(holder: MultipleStatusController): void {
+    this._statusHolders = this._statusHolders.filter((h) => h !== holder);
+  }
+
+  /** The holder of the newest wrapper that shows this controller, if any. */
   get _multipleStatusController(): MultipleStatusController | null {
-    return this._statusHolder;
+    return this._statusHolders.at(-1) ?? null;
   }
 
   /** The wrapper's load. Paged lists run it through their own bookkeeping. */
@@ -114,9 +124,7 @@ function MultipleStatusBuilderImpl<T extends RequestController>({ controller, bu
   // the newest wrapper of a controller is the one `reload()` acts on
   useLayoutEffect(() => {
     controller._setMultipleStatusController(holder);
-    return () => {
-      if (controller._multipleStatusController === holder) controller._setMultipleStatusController(null);
-    };
+    return () => controller._releaseMultipleStatusController(holder);
   }, [controller, holder]);
 
   // a controller no page has registered is registered for the wrapper's life

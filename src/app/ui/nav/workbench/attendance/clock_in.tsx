@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { User } from '@/app/model/user';
-import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { Nav } from '@/platform/nav';
 import { Clickable } from '@/xlib/widget/clickable';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
@@ -8,7 +7,7 @@ import { XImage } from '@/xlib/widget/x_image';
 import { assetUrl } from '@/xlib/widget/assets';
 import { routeTable } from '@/app/ui/nav/route_tables';
 import { AttendanceRule } from './attendance_rule_page';
-import type { ClockInController } from './controller/clock_in_controller';
+import { TEXT_NO_POSITION, type ClockInController } from './controller/clock_in_controller';
 import { PUNCH_WIFI, STATUS_LATE, STATUS_MISSING, STATUS_NORMAL, TYPE_FIELD, TYPE_WIFI } from './controller/clock_in_decision';
 import './attendance.css';
 
@@ -111,13 +110,14 @@ const ClockInLocation = observer(function ClockInLocation({ c }: { c: ClockInCon
       </span>
     );
   } else if (type === TYPE_WIFI) text = <span className="ci-ellipsis">当前WiFi：{c.wifiName}</span>;
+  else if (c.locationFailed) text = <span className="ci-no-position">{TEXT_NO_POSITION}</span>;
   else text = <span className="ci-ellipsis">当前位置：{User.instance.locationDetail || (c.currentDistance === null ? '正在定位…' : '')}</span>;
   let below;
   if (c.punch === PUNCH_WIFI && type === TYPE_WIFI) below = null;
   else if (c.punch === PUNCH_WIFI && type === TYPE_FIELD) below = <div className="ci-wifi-names">当前WiFi：{c.wifiName}，考勤WiFi：{c.serverWifiName ?? ''}</div>;
   else
     below = (
-      <button type="button" className="ci-refresh" onClick={() => MapLocationUtils.start({ scanSpan: 30000 })}>
+      <button type="button" className="ci-refresh" onClick={() => c.relocate()}>
         刷新定位
       </button>
     );

@@ -14,13 +14,19 @@ const HEAD_COLOR = argb(0xffff6b08);
 
 const ClockInForm = observer(function ClockInForm({ c }: { c: ClockInApplyController }) {
   const fixed = c.isFixed;
+  // opened from the workbench there is nothing to head the form with
+  const head = c.time !== '' || c.type !== '';
   return (
     <RequestFormFrame flow={c.flow} onSubmit={() => void c.doAdd()}>
-      <div className="clock-apply-head" style={{ height: u(55), color: HEAD_COLOR }} data-testid="clock-apply-head">
-        <span>{c.time}</span>
-        <span>{c.type}</span>
-      </div>
-      <Gap h={8} />
+      {head && (
+        <>
+          <div className="clock-apply-head" style={{ height: u(55), color: HEAD_COLOR }} data-testid="clock-apply-head">
+            <span>{c.time}</span>
+            <span>{c.type}</span>
+          </div>
+          <Gap h={8} />
+        </>
+      )}
       <ItemLabelInputWidget
         label="补卡时间"
         mode={MODE_SELECT}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, toasts } from '@/testing/setup';
 import { User } from '@/app/model/user';
@@ -7,6 +7,9 @@ import { fakeLocation, setLocationPlatform } from '@/platform/location';
 import { fakeNetwork } from '@/platform/network';
 import { db, DEMO_TOKENS } from '../../../../../../../demo-server/db';
 import { parseDateTime, setNow } from '../../../../../../../demo-server/clock';
+import { MyDateUtils } from '@/xlib/utils/my_date_utils';
+import { MultipleStatusController, STATUS_LOADING } from '@/xlib/widget/multiple_status_view';
+import { call } from '../../../../../../../demo-server/test_client';
 import { ClockInController, MSG_BAD_DATA } from './clock_in_controller';
 
 const OFFICE = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
@@ -64,6 +67,29 @@ describe('ClockInController', () => {
     expect(c.getClockInText()).toBe('迟到打卡');
   });
 
+  it.each([
+    { name: 'reads the clock data again, and with it the server time', fail: false, want: [1, '10:00'] },
+    { name: 'shows the error state when that read fails', fail: true, want: [0, '08:30'] },
+  ])('back in the foreground after the phone slept, the page $name', async ({ fail, want }) => {
+    setNow(todayAt('08:30'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    const clock = manualClock();
+    let foreground = () => {};
+    const c = make({ network: fakeNetwork(), now: clock.now, onForeground: (h) => ((foreground = h), () => (foreground = () => {})) });
+    const holder = new MultipleStatusController();
+    c._setMultipleStatusController(holder);
+    c.onInit();
+    holder.finish(await c.doGetData());
+    // the monotonic clock stood still while the phone slept 90 minutes
+    setNow(todayAt('10:00'));
+    c.runTime();
+    expect(c.clockTime.slice(0, 5)).toBe('08:30');
+    if (fail) server.use(http.get('*/index.php/api/attendance/clock/:day', () => HttpResponse.json({ code: 1, msg: '服务器繁忙', data: null })));
+    foreground();
+    await vi.waitFor(() => expect(fail ? holder.status : c.clockTime.slice(0, 5)).toBe(fail ? STATUS_LOADING : '10:00'));
+    expect([holder.status === STATUS_LOADING ? 0 : 1, c.clockTime.slice(0, 5)]).toEqual(want);
+  });
+
   it('decides a Wi-Fi group at once from the current connection, and again on a change without moving the time back', async () => {
     setNow(todayAt('08:30'));
     User.instance.setToken(DEMO_TOKENS.approver);
@@ -86,6 +112,59 @@ describe('ClockInController', () => {
     net.change('wifi', OFFICE);
     await flush();
     expect([c.clockInType, c.canClockIn]).toEqual([1, true]);
+  });
+
+  it.each([
+    { name: 'the office Wi-Fi once allowed', answer: 'granted' as const, want: [1, true, ''] },
+    { name: 'no Wi-Fi name once refused', answer: 'denied' as const, want: [3, false, '未连接考勤WiFi:ChengYu-Office'] },
+  ])('a Wi-Fi group stays loading while the permission prompt is open, then decides $name', async ({ answer, want }) => {
+    setNow(todayAt('08:30'));
+    User.instance.setToken(DEMO_TOKENS.approver);
+    const net = fakeNetwork({ kind: 'wifi', wifi: OFFICE, permission: answer });
+    let answerPrompt = () => {};
+    const prompt = new Promise<void>((resolve) => (answerPrompt = resolve));
+    const held = { ...net, requestPermissions: async (ps: Parameters<typeof net.requestPermissions>[0]) => (await prompt, net.requestPermissions(ps)), wifiName: () => net.wifiName() };
+    const c = make({ network: held });
+    let loaded = false;
+    const load = c.doGetData().then((r) => {
+      loaded = true;
+      return r;
+    });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(loaded).toBe(false);
+    answerPrompt();
+    expect((await load).ok).toBe(true);
+    expect([c.clockInType, c.canClockIn, c.tipText]).toEqual(want);
+  });
+
+  it('a reload that answers after a successful clock-in puts back nothing from before it', async () => {
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2094;
+    User.instance.longitude = 120.2119;
+    const c = make({ network: fakeNetwork() });
+    await c.doGetData();
+    expect([c.firstClockInType, c.getClockInText()]).toEqual([0, '上班打卡']);
+    // the reload's reply is the state before the post, and it comes after it
+    const before = (await call('GET', `/api/attendance/clock/${MyDateUtils.format('yyyyMMdd')}`, { token: DEMO_TOKENS.employee })).json;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(
+        '*/index.php/api/attendance/clock/:day',
+        async () => {
+          await held;
+          return HttpResponse.json(before);
+        },
+        { once: true },
+      ),
+    );
+    const reload = c.doGetData();
+    await c.doPostClockIn();
+    expect([c.firstClockInType, c.getClockInText()]).toEqual([2, '早退打卡']);
+    answer();
+    await reload;
+    expect([c.firstClockInType, c.firstClockInStatus, c.getClockInText()]).toEqual([2, 1, '早退打卡']);
   });
 
   it('a rest day stays blocked when the office Wi-Fi comes', async () => {
@@ -113,6 +192,36 @@ describe('ClockInController', () => {
     User.instance.latitude = 30.22;
     c.onFix();
     expect(c.canClockIn).toBe(false);
+  });
+
+  it.each([
+    { name: 'the location permission is refused', refuse: true },
+    { name: 'no fix comes in time', refuse: false },
+  ])('a place group whose position can\'t be found when $name says so and keeps the button off until a fix', async ({ refuse }) => {
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 0;
+    User.instance.longitude = 0;
+    const location = fakeLocation({ permission: !refuse });
+    setLocationPlatform(location);
+    MapLocationUtils._resetForTests();
+    await MapLocationUtils.init();
+    const c = make({ network: fakeNetwork(), locateTimeoutMs: 50 });
+    c.onInit();
+    await c.doGetData();
+    expect(c.canClockIn).toBe(false);
+    await vi.waitFor(() => expect(c.locationFailed).toBe(true));
+    expect([c.canClockIn, c.getClockInText()]).toEqual([false, '无法打卡']);
+    // "刷新定位" tries again; a fix in range turns the button on
+    location.permission = true;
+    c.relocate();
+    expect(c.locationFailed).toBe(false);
+    location.emit({ latitude: 30.2094, longitude: 120.2119, locationDetail: '江南大道1888号', city: '杭州市' });
+    await vi.waitFor(() => expect(c.canClockIn).toBe(true));
+    expect(c.locationFailed).toBe(false);
+    // the time-out of the run the fix ended changes nothing
+    await new Promise((r) => setTimeout(r, 80));
+    expect([c.locationFailed, c.getClockInText()]).toEqual([false, '上班打卡']);
   });
 
   it('malformed clock data is the error state, and nothing is half applied', async () => {

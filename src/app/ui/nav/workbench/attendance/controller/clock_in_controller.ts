@@ -5,6 +5,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { UploadUtils } from '@/app/utils/upload_utils';
 import { distanceBetween } from '@/platform/map';
+import { onForeground } from '@/platform/device/foreground';
 import { Nav } from '@/platform/nav';
 import { networkPlatform, type ConnectionKind, type NetworkPlatform } from '@/platform/network';
 import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
@@ -12,7 +13,7 @@ import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt, asMap } from '@/xlib/utils/value';
 import { logi } from '@/platform/log';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
-import { RequestController } from '@/xlib/widget/multiple_status_view';
+import { RequestController, STATUS_CONTENT, STATUS_LOADING } from '@/xlib/widget/multiple_status_view';
 import { XToast } from '@/xlib/widget/x_toast';
 import { PUNCH_PLACE, PUNCH_WIFI, STATUS_NONE, TYPE_FIELD, decide, lastOnTime, readClockData, type ClockData } from './clock_in_decision';
 
@@ -20,6 +21,10 @@ export const MSG_BAD_DATA = '考勤数据异常';
 export const MSG_NEED_PHOTO = '请先拍照';
 export const MSG_NEED_REMARK = '请先填写备注';
 export const EARLY_DIALOG_TEXT = '当前未到下班时间，确定继续打卡吗？';
+/** Said in the location line when no position can be had. */
+export const TEXT_NO_POSITION = '无法获取当前位置，请在设置中允许本应用使用定位';
+/** With no fix this long after locating started, the position counts as not to be found. */
+export const LOCATE_TIMEOUT_MS = 20_000;
 
 /** A monotonic clock in milliseconds; the wall clock may jump, this one does not. */
 export type MonotonicClock = () => number;
@@ -31,6 +36,10 @@ export interface ClockInDeps {
   now?: MonotonicClock;
   /** Opens the field clock-in page (the page that makes the controller hands it over: that page imports this controller). */
   openFieldPage?: () => void;
+  /** Subscribes to the app's returns to the foreground; answers the cancel. */
+  onForeground?: (handler: () => void) => () => void;
+  /** How long locating may go without a fix (tests). */
+  locateTimeoutMs?: number;
 }
 
 /**
@@ -79,6 +88,8 @@ export class ClockInController extends RequestController {
   isEarly = false;
   /** The route of an open field clock-in page, closed after its clock-in. */
   fieldRouteId = 0;
+  /** Locating was refused, or gave no fix in time: the position can't be found. */
+  locationFailed = false;
 
   private onWifi = false;
   /** Server seconds and the monotonic moment they were true at. */
@@ -88,6 +99,11 @@ export class ClockInController extends RequestController {
   private readonly network: NetworkPlatform;
   private readonly now: MonotonicClock;
   private readonly openField: () => void;
+  private readonly onForeground: (handler: () => void) => () => void;
+  private foregroundSubscription: (() => void) | null = null;
+  private readonly locateTimeoutMs: number;
+  private locateRun = 0;
+  private locateTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly fixHandler = () => this.onFix();
 
   constructor(deps: ClockInDeps = {}) {
@@ -95,6 +111,8 @@ export class ClockInController extends RequestController {
     this.network = deps.network ?? networkPlatform();
     this.now = deps.now ?? defaultClock;
     this.openField = deps.openFieldPage ?? (() => {});
+    this.onForeground = deps.onForeground ?? onForeground;
+    this.locateTimeoutMs = deps.locateTimeoutMs ?? LOCATE_TIMEOUT_MS;
     makeObservable<ClockInController, 'apply' | 'tick'>(this, {
       title: observable,
       firstClockInStatus: observable,
@@ -115,6 +133,7 @@ export class ClockInController extends RequestController {
       serverWifiName: observable,
       punch: observable,
       currentDistance: observable,
+      locationFailed: observable,
       apply: action,
       tick: action,
       setPhoto: action,
@@ -124,14 +143,21 @@ export class ClockInController extends RequestController {
 
   override onInit(): void {
     MapLocationUtils.locationListener = this.fixHandler;
-    MapLocationUtils.start({ scanSpan: 30000 });
+    this.relocate();
+    // the server time runs on a monotonic clock that may stand still while
+    // the phone sleeps: back in the foreground, the clock data is read anew
+    this.foregroundSubscription = this.onForeground(() => void this.refresh());
   }
 
   override onClose(): void {
     this.isClosed = true;
+    this.foregroundSubscription?.();
+    this.foregroundSubscription = null;
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
+    this.releaseWifiWaiters();
     this.stopTimer();
+    this.stopLocateTimer();
     if (MapLocationUtils.locationListener === this.fixHandler) MapLocationUtils.locationListener = null;
   }
 
@@ -153,12 +179,37 @@ export class ClockInController extends RequestController {
       } else s.toastUnlessShown();
     }
     this.setData(clock);
-    if (clock.groupId !== 0 && clock.punch === PUNCH_WIFI) this.setConnectivityListener();
-    else {
+    if (clock.groupId !== 0 && clock.punch === PUNCH_WIFI) {
+      const first = this.setConnectivityListener();
+      // a Wi-Fi group is decided only once the connection and the permission
+      // answers are in: until then the page shows its loading state
+      if (!this.wifiDecided) {
+        await first;
+        if (this.isClosed || seq !== this.loadSeq) return r;
+      }
+    } else {
       this.connectivitySubscription?.();
       this.connectivitySubscription = null;
     }
     return r;
+  }
+
+  /**
+   * Reads the clock data again without the loading state, keeping what is
+   * shown until the reply is in; a failed read shows the error state. A page
+   * still loading, or showing its error, just loads as it would on a tap.
+   */
+  async refresh(): Promise<void> {
+    const holder = this._multipleStatusController;
+    if (this.isClosed || !holder || holder.status === STATUS_LOADING) return;
+    if (holder.status !== STATUS_CONTENT) {
+      this.reload();
+      return;
+    }
+    const load = this.doGetData();
+    const seq = this.loadSeq;
+    const r = await load;
+    if (!this.isClosed && seq === this.loadSeq && !isOk(r)) this.reload();
   }
 
   /** Applies one server reply: its time becomes the running server time, then everything is decided. */
@@ -180,7 +231,7 @@ export class ClockInController extends RequestController {
     this.serverWifiName = clock.serverWifiName;
     this.companyCoordinate = clock.companyCoordinate;
     this.distance = clock.distance;
-    this.currentDistance = this.measure();
+    this.currentDistance = this.locationFailed ? null : this.measure();
     this.decideNow();
   }
 
@@ -239,13 +290,49 @@ export class ClockInController extends RequestController {
     this.timer = null;
   }
 
+  /**
+   * Locates anew ("刷新定位" too): "正在定位…" until a fix comes. A refused
+   * permission, or no fix within the time-out, means the position can't be
+   * found: the page says so and the button stays off until a fix comes.
+   */
+  relocate(): void {
+    const run = ++this.locateRun;
+    this.setLocationFailed(false);
+    this.stopLocateTimer();
+    MapLocationUtils.start({ scanSpan: 30000 });
+    void MapLocationUtils.permission().then((granted) => {
+      if (!granted && run === this.locateRun && !this.isClosed) this.setLocationFailed(true);
+    });
+    this.locateTimer = setTimeout(() => {
+      this.locateTimer = null;
+      if (run === this.locateRun && !this.isClosed) this.setLocationFailed(true);
+    }, this.locateTimeoutMs);
+  }
+
+  private stopLocateTimer(): void {
+    if (this.locateTimer !== null) clearTimeout(this.locateTimer);
+    this.locateTimer = null;
+  }
+
+  private setLocationFailed = action((failed: boolean) => {
+    if (this.locationFailed === failed) return;
+    this.locationFailed = failed;
+    this.currentDistance = failed ? null : this.measure();
+    this.decideNow();
+  });
+
   /** A new fix: the distance is measured again and the place decided anew (walking back into range re-enables). */
   onFix(): void {
-    if (this.isClosed || !this.data || this.punch !== PUNCH_PLACE) return;
+    if (this.isClosed) return;
+    // a fix ends this run's wait, whatever came before
+    this.locateRun++;
+    this.stopLocateTimer();
     this.measureAndDecide();
   }
 
   private measureAndDecide = action(() => {
+    this.locationFailed = false;
+    if (!this.data || this.punch !== PUNCH_PLACE) return;
     this.currentDistance = this.measure();
     this.decideNow();
   });
@@ -313,11 +400,23 @@ export class ClockInController extends RequestController {
     r.toastUnlessShown();
     if (!isOk(r) || this.isClosed) return;
     if (type === TYPE_FIELD && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
+    // a load that started before the post answers from before it: the post supersedes it
+    ++this.loadSeq;
     const clock = readClockData(r.data);
     if (clock) this.setData(clock);
-    else this.reload();
+    else this.loadAfterPost();
     this.setPhoto(0, '');
     this.setRemark('');
+  }
+
+  /**
+   * The post's reply held no clock data: loads it anew. While the wrapper's
+   * own load is still out (superseded now), a reload would start nothing,
+   * so the new load runs by itself.
+   */
+  private loadAfterPost(): void {
+    if (this._multipleStatusController?.lastStatus === STATUS_LOADING) void this.doGetData();
+    else this.reload();
   }
 
   /** Takes the field photo with the camera and uploads it; a new one replaces the old. */
@@ -346,33 +445,63 @@ export class ClockInController extends RequestController {
     return true;
   }
 
-  /** Wi-Fi groups: decided at once from the connection now, then again on each change. */
-  setConnectivityListener(): void {
+  /**
+   * Wi-Fi groups: decided from the connection now, then again on each
+   * change. Completes once a connection has been decided on (or the page
+   * closed).
+   */
+  setConnectivityListener(): Promise<void> {
     this.connectivitySubscription?.();
     const off = this.network.onConnectivityChanged((kind) => void this.onConnectivity(kind));
     this.connectivitySubscription = off;
-    void this.network.connection().then((kind) => {
-      if (this.connectivitySubscription === off) void this.onConnectivity(kind);
-    });
+    const decided = new Promise<void>((resolve) => this.wifiWaiters.push(resolve));
+    // a replaced subscription's waiters go with the next decision
+    void this.network.connection().then(
+      (kind) => {
+        if (this.connectivitySubscription === off) void this.onConnectivity(kind);
+      },
+      () => {
+        // no answer about the connection: decide as off Wi-Fi
+        if (this.connectivitySubscription === off) void this.onConnectivity('none');
+      },
+    );
+    return decided;
   }
 
   private connectivitySeq = 0;
+  /** Set once a connection's answers (kind, permissions, Wi-Fi name) have been decided on. */
+  private wifiDecided = false;
+  private wifiWaiters: (() => void)[] = [];
+
+  private releaseWifiWaiters(): void {
+    for (const resolve of this.wifiWaiters.splice(0)) resolve();
+  }
 
   private async onConnectivity(kind: ConnectionKind): Promise<void> {
     const seq = ++this.connectivitySeq;
     let name = '';
     const wifi = kind === 'wifi';
     if (wifi) {
-      await this.granted();
+      try {
+        await this.granted();
+      } catch (e) {
+        logi(`WiFi permission or name failed: ${String(e)}`);
+      }
       name = this.wifiName;
     }
-    if (this.isClosed || seq !== this.connectivitySeq) return;
+    if (this.isClosed) {
+      this.releaseWifiWaiters();
+      return;
+    }
+    if (seq !== this.connectivitySeq) return;
     action(() => {
       this.onWifi = wifi;
       // off Wi-Fi there is no current network to name or to post
       this.wifiName = wifi ? name : '';
       this.decideNow();
     })();
+    this.wifiDecided = true;
+    this.releaseWifiWaiters();
   }
 
   /** Test helper: the monotonic base as it stands. */

@@ -128,12 +128,15 @@ describe('the material picker', () => {
     expect(result[0]).not.toBe(mine[0]);
   });
 
-  it('a failed load toasts the message and keeps the rows', async () => {
+  it.each([
+    { name: 'a failed load', code: 1, msg: '库房维护中' },
+    { name: 'an expired sign-in (toasted once, by the request layer)', code: -9999, msg: '登录已过期' },
+  ])('$name toasts the message once and keeps the rows', async ({ code, msg }) => {
     const c = await opened();
     c.addNum(row(c, 1), false);
-    server.use(http.get('*/api/material', () => HttpResponse.json({ code: 1, msg: '库房维护中', data: null })));
+    server.use(http.get('*/api/material', () => HttpResponse.json({ code, msg, data: null })));
     await c.onRefresh();
-    expect(toasts()).toEqual(['库房维护中']);
+    expect(toasts()).toEqual([msg]);
     expect(c.listData).toHaveLength(5);
     expect(row(c, 1).selectNum).toBe(1);
   });

@@ -71,7 +71,7 @@ export class SelectMaterialController extends KeywordListController<MaterialInfo
     // an answer overtaken by a later search is not shown
     if (seq !== this.loadSeq) return r;
     if (!isOk(r)) {
-      r.toast();
+      r.toastUnlessShown();
       return r;
     }
     const data = asMap(r.data);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { Contacts } from '@/app/ui/nav/workbench/selection/contacts';
 import { UploadInfo, UploadUtils } from '@/app/utils/upload_utils';
 import { Nav } from '@/platform/nav';
@@ -121,12 +122,16 @@ describe('filing a document', () => {
     expect(Nav.routes[0].args).toBe(db.approvals.at(-1)!.id);
   });
 
-  it('a refused post shows the message and keeps the form', async () => {
+  it.each([
+    { name: 'a refused post', expired: false, msg: '附件不存在' },
+    { name: 'an expired sign-in (toasted once, by the request layer)', expired: true, msg: '登录已过期' },
+  ])('$name shows the message once and keeps the form', async ({ expired, msg }) => {
+    if (expired) server.use(http.post('*/index.php/api/approve/politics', () => HttpResponse.json({ code: -9999, msg, data: null })));
     const c = new DocumentApplyController();
     c.setAttachment(777, '不存在.pdf', '/cache/不存在.pdf');
     c.replaceList(c.approverList, [LI_NA]);
     await c.doSubmit();
-    expect(toasts()).toEqual(['附件不存在']);
+    expect(toasts()).toEqual([msg]);
     expect(Nav.routes).toHaveLength(0);
     expect([c.fileId, c.approverList.length]).toEqual([777, 1]);
   });

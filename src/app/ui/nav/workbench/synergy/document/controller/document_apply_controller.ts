@@ -134,7 +134,7 @@ export class DocumentApplyController extends RequestController {
     try {
       const r = await AppApi.getInstance().postSynergyDocumentApply(this.approverList, this.ccList, this.fileId, this.itemId);
       if (isOk(r)) void Nav.toClose(DocumentApplyDetail, { arguments: asInt(asMap(r.data)['approval_id']) });
-      r.toast();
+      r.toastUnlessShown();
     } finally {
       this.submitting = false;
     }

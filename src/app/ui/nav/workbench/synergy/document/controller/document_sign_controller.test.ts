@@ -127,6 +127,11 @@ describe('signing a document', () => {
       handler: http.post('*/index.php/api/user', () => HttpResponse.json({ code: 1, msg: '保存失败', data: null })),
       msg: '保存失败',
     },
+    {
+      name: 'a recording answered by an expired sign-in (toasted once, by the request layer)',
+      handler: http.post('*/index.php/api/user', () => HttpResponse.json({ code: -9999, msg: '登录已过期', data: null })),
+      msg: '登录已过期',
+    },
   ])('$name decides nothing and keeps the stored signature, the note and the drawing', async ({ handler, msg }) => {
     User.instance.signaturePath = STORED;
     uploadsSucceed();
@@ -164,6 +169,21 @@ describe('signing a document', () => {
     expect(Nav.routes.map((r) => r.name)).toEqual(['/DocumentApplyDetail', '/DocumentSign']);
     await vi.waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual(['/DocumentApplyDetail']), { timeout: 2000 });
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a decision went through, a tap in the 500 ms before the page closes posts nothing more', async () => {
+    User.instance.signaturePath = STORED;
+    const id = await documentForLiNa();
+    const { signRoute } = openPages();
+    const sent = sentTo('/api/approve/confirm');
+    const c = await signer(id, 1, fakePad(false), signRoute);
+    c.setDescription('同意');
+    await c.doSubmit();
+    await c.doSubmit();
+    expect(sent).toHaveLength(1);
+    await vi.waitFor(() => expect(Nav.isOpen(signRoute)).toBe(false), { timeout: 2000 });
+    expect(sent).toHaveLength(1);
+    expect(toasts()).toEqual(['审批成功']);
   });
 
   it('a signing page left before the 500 ms closes nothing else', async () => {

@@ -39,6 +39,8 @@ export class DocumentSignController extends RequestController {
   storedSignature: string;
   readonly signatureController: SignatureSource;
   private busy = false;
+  /** Set once a decision went through: the page is about to close and posts nothing more. */
+  private decided = false;
 
   /**
    * `routeArg` reads the page's route argument; `routeId` is the page's own
@@ -88,10 +90,11 @@ export class DocumentSignController extends RequestController {
    * "提交": an empty note toasts "请填写说明内容"; with the stored signature
    * the decision goes out at once; otherwise the drawing ("请先签名" when
    * there is none) is uploaded and recorded first, and only a recorded one
-   * lets the decision go. One submission at a time.
+   * lets the decision go. One submission at a time, and none after a
+   * decision went through.
    */
   async doSubmit(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.decided) return;
     if (this.description === '') {
       XToast.show(MSG_NO_NOTE);
       return;
@@ -129,7 +132,7 @@ export class DocumentSignController extends RequestController {
     const info = await UploadUtils.doUpload(file);
     if (info.failed || info.id === 0) return false;
     const r = await AppApi.getInstance().postUserInfo({ signatureId: info.id });
-    r.toast();
+    r.toastUnlessShown();
     if (!isOk(r)) return false;
     User.instance.signaturePath = info.url;
     this.setStored(info.url);
@@ -144,9 +147,10 @@ export class DocumentSignController extends RequestController {
   async doApproval(): Promise<void> {
     // the detail page this page was opened from, while it is still open
     const detail = DocumentApplyDetailController.below(this.routeId);
-    await postApprovalDecision(this.description, this.id, this.status === 1, () => {
+    const r = await postApprovalDecision(this.description, this.id, this.status === 1, () => {
       if (detail && !detail.isClosed) detail.reload();
       if (this.routeId !== 0 && Nav.isOpen(this.routeId)) Nav.close(this.routeId);
     });
+    if (isOk(r)) this.decided = true;
   }
 }

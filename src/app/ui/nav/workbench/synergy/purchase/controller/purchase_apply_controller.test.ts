@@ -91,6 +91,7 @@ describe('choosing the procurement record', () => {
     ['a failed reply', () => HttpResponse.json({ code: 1, msg: '记录不存在', data: null }), '记录不存在'],
     ['a reply without the record', () => HttpResponse.json({ code: 0, msg: '', data: {} }), ''],
     ['no connection', () => HttpResponse.error(), '网络请求异常'],
+    ['an expired sign-in (toasted once, by the request layer)', () => HttpResponse.json({ code: -9999, msg: '登录已过期', data: null }), '登录已过期'],
   ])('%s keeps the earlier record whole, its id included, and says what went wrong', async (_name, reply, message) => {
     const c = await withRecord();
     const before = { id: c.approvalId, item: c.itemTitle, time: c.time, lines: c.formList.slice() };

@@ -51,7 +51,7 @@ export class PurchaseApplyController extends LineApplyController<PurchaseFormMod
     if (seq !== this.recordSeq) return r;
     const sheet = isOk(r) ? asMap(r.data)['sheet'] : null;
     if (!isMap(sheet)) {
-      if (!isOk(r)) r.toast();
+      if (!isOk(r)) r.toastUnlessShown();
       return r;
     }
     this.adopt(approvalId, sheet);

@@ -1,0 +1,158 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, openApp, shot } from './fixtures';
+
+// Clock-in at awkward moments: answers that come late, a post that overtakes a
+// reload, the phone back from sleep, no position. The day is pinned (a
+// Tuesday) on the server and in the browser, so the tests pass on any day.
+
+const EMPLOYEE_TOKEN = 'demo-token-13800000001';
+const APPROVER_TOKEN = 'demo-token-13800000002';
+/** 100 m north of the employee's group's place (GCJ-02), inside its 300 m. */
+const IN_RANGE = { latitude: 30.2084 + 100 / 111_195, longitude: 120.2119, address: '浙江省杭州市滨江区江南大道1888号' };
+const OFFICE_WIFI = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
+const DAY = '2026-03-10';
+
+async function setClock(request: APIRequestContext, url: string, hhmmss: string) {
+  const r = await request.post(url + '__demo/clock', { data: { time: `${DAY} ${hhmmss}` } });
+  expect(r.ok()).toBe(true);
+}
+
+/** Opens 考勤打卡 with the phone's date pinned and, when given, its network and position set before the page opens. */
+async function openClockIn(page: Page, token: string, { network, position }: { network?: unknown; position?: unknown } = {}) {
+  await page.clock.setFixedTime(new Date(`${DAY}T08:00:00+08:00`));
+  await openApp(page, { token });
+  await expect(page.getByTestId('tab-main')).toBeVisible();
+  if (network !== undefined) await page.evaluate((v) => localStorage.setItem('platform.network', JSON.stringify(v)), network);
+  if (position !== undefined) await page.evaluate((v) => localStorage.setItem('platform.location', JSON.stringify(v)), position);
+  await page.getByRole('button', { name: '考勤打卡', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '考勤打卡' })).toBeVisible();
+}
+
+const setNetwork = (page: Page, v: unknown) =>
+  page.evaluate((value) => {
+    localStorage.setItem('platform.network', JSON.stringify(value));
+    window.dispatchEvent(new Event('platform.network'));
+  }, v);
+
+/** Two frames of the page: what a reply changed has been drawn. */
+const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** The phone goes to sleep (the page hidden) and wakes up again. */
+const sleepAndWake = (page: Page) =>
+  page.evaluate(() => {
+    const set = (v: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+
+const isClockRead = (url: string) => /\/api\/attendance\/clock\/\d{8}/.test(url);
+const clockButton = (page: Page) => page.locator('.ci-button');
+const record = (page: Page, title: string) => page.getByRole('region', { name: title });
+const loading = (page: Page) => page.locator('.ci-page').getByRole('progressbar');
+
+test('a Wi-Fi group shows its loading state while the permission prompt is open, then decides', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  const shift = page.waitForResponse((r) => r.url().includes('/api/attendance/second/'));
+  await openClockIn(page, APPROVER_TOKEN, { network: { connection: 'wifi', wifi: OFFICE_WIFI, asking: true } });
+  await shift;
+  await drawn(page);
+  await expect(loading(page)).toBeVisible();
+  await expect(page.getByText('未连接考勤WiFi', { exact: false })).toHaveCount(0);
+  await expect(clockButton(page)).toHaveCount(0);
+  await shot(page, 'clock-in-wifi-asking');
+
+  // allowed: the office Wi-Fi is named and the button turns on
+  await setNetwork(page, { connection: 'wifi', wifi: OFFICE_WIFI, asking: false });
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toBeEnabled();
+  await expect(page.getByTestId('clock-in-location')).toContainText('当前WiFi：ChengYu-Office');
+});
+
+test('back from sleep, the page reads the clock data again and shows the server time', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE });
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toContainText('08:30:');
+  // the phone slept 90 minutes; its monotonic clock did not run meanwhile
+  await setClock(request, demo.url, '10:00:00');
+  await sleepAndWake(page);
+  await expect(clockButton(page)).toContainText('10:00:');
+  await expect(clockButton(page)).toContainText('迟到打卡');
+  await shot(page, 'clock-in-after-sleep');
+});
+
+test('back from sleep after a visit to the field page, the clock-in page still reads the server time anew', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: { ...IN_RANGE, latitude: 30.2084 + 700 / 111_195 } });
+  await expect(clockButton(page)).toContainText('外勤打卡');
+  await clockButton(page).tap();
+  await expect(page.getByRole('img', { name: '外勤打卡地图' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('img', { name: '外勤打卡地图' })).toHaveCount(0);
+  await expect(clockButton(page)).toContainText('08:30:');
+  await setClock(request, demo.url, '10:00:00');
+  await sleepAndWake(page);
+  await expect(clockButton(page)).toContainText('10:00:');
+});
+
+test('a read that started before a clock-in and answers after it puts back nothing from before', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE });
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toBeEnabled();
+
+  // the read on waking gets the state before the clock-in, but its answer is held until after the post
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let read = () => {};
+  const reading = new Promise<void>((r) => (read = r));
+  let answered = () => {};
+  const answer = new Promise<void>((r) => (answered = r));
+  await page.route(
+    (url) => isClockRead(url.href),
+    async (route) => {
+      const before = await route.fetch();
+      read();
+      await held;
+      await route.fulfill({ response: before });
+      answered();
+    },
+    { times: 1 },
+  );
+  await sleepAndWake(page);
+  await reading;
+  const posted = page.waitForResponse((r) => r.url().endsWith('/api/attendance/clock') && r.request().method() === 'POST');
+  await clockButton(page).tap();
+  await posted;
+  await expect(record(page, '上班打卡')).toContainText('已打卡');
+  await expect(clockButton(page)).toContainText('早退打卡');
+
+  const late = page.waitForEvent('requestfinished', (r) => isClockRead(r.url()));
+  release();
+  await answer;
+  await late;
+  await drawn(page);
+  await expect(record(page, '上班打卡')).toContainText('08:30 已打卡');
+  await expect(clockButton(page)).toContainText('早退打卡');
+  await shot(page, 'clock-in-after-late-read');
+});
+
+test('with location refused the page says the position can\'t be found and keeps the button off; allowed, 刷新定位 finds it', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: { denied: true } });
+  const line = page.getByTestId('clock-in-location');
+  await expect(line).toContainText('无法获取当前位置，请在设置中允许本应用使用定位');
+  await expect(line).not.toContainText('正在定位');
+  await expect(clockButton(page)).toContainText('无法打卡');
+  await expect(clockButton(page)).toBeDisabled();
+  await shot(page, 'clock-in-no-position');
+
+  await page.evaluate((v) => localStorage.setItem('platform.location', JSON.stringify(v)), IN_RANGE);
+  await page.getByRole('button', { name: '刷新定位' }).tap();
+  await expect(line).toContainText('当前位置：浙江省杭州市滨江区江南大道1888号');
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toBeEnabled();
+});
