@@ -131,8 +131,10 @@ describe('signing a document', () => {
       name: 'a recording answered by an expired sign-in (toasted once, by the request layer)',
       handler: http.post('*/index.php/api/user', () => HttpResponse.json({ code: -9999, msg: '登录已过期', data: null })),
       msg: '登录已过期',
+      // the expiry forgets the signed-in user, as a sign-out does; the server keeps the signature
+      signatureAfter: '',
     },
-  ])('$name decides nothing and keeps the stored signature, the note and the drawing', async ({ handler, msg }) => {
+  ])('$name decides nothing and keeps the stored signature, the note and the drawing', async ({ handler, msg, signatureAfter }) => {
     User.instance.signaturePath = STORED;
     uploadsSucceed();
     server.use(handler);
@@ -146,7 +148,7 @@ describe('signing a document', () => {
     await c.doSubmit();
     expect(toasts()).toEqual([msg]);
     expect(decisions).toHaveLength(0);
-    expect(User.instance.signaturePath).toBe(STORED);
+    expect(User.instance.signaturePath).toBe(signatureAfter ?? STORED);
     expect([c.description, c.isResign, pad.isEmpty()]).toEqual(['同意', true, false]);
     expect(db.approvals.find((a) => a.id === id)!.state).toBe(0);
   });
