@@ -1,0 +1,387 @@
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, openApp, toast } from './fixtures';
+import { drag } from './gestures';
+import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
+
+const EMPLOYEE_TOKEN = 'demo-token-13800000001';
+/** 星耀城办公楼 among the stand-in's places, 300 m north-east of the head office (GCJ-02). */
+const STAR_TOWER = { latitude: 30.2101, longitude: 120.2147 };
+const OFFICE_WIFI = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
+const GUEST_WIFI = { name: 'ChengYu-Guest', bssid: '3c:46:d8:12:7a:02' };
+
+function wgsFor(gcj: { latitude: number; longitude: number }) {
+  let p = { ...gcj };
+  for (let i = 0; i < 6; i++) {
+    const g = wgs84ToGcj02(p.latitude, p.longitude);
+    p = { latitude: p.latitude + (gcj.latitude - g.latitude), longitude: p.longitude + (gcj.longitude - g.longitude) };
+  }
+  return p;
+}
+
+const northOf = (p: { latitude: number; longitude: number }, metres: number) => ({ latitude: p.latitude + metres / 111_195, longitude: p.longitude });
+
+/** Today in UTC+8, as the phone and the server see it. */
+function today(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+}
+
+/** Today's ISO weekday, 1 Monday ... 7 Sunday. */
+function todayWeekday(): number {
+  const d = new Date(Date.now() + 8 * 3600_000).getUTCDay();
+  return d === 0 ? 7 : d;
+}
+
+const NUMERAL = ['', '一', '二', '三', '四', '五', '六', '日'];
+
+async function setClock(request: APIRequestContext, url: string, hhmmss: string) {
+  const r = await request.post(url + '__demo/clock', { data: { time: `${today()} ${hhmmss}` } });
+  expect(r.ok()).toBe(true);
+}
+
+async function apiGet(request: APIRequestContext, url: string, path: string): Promise<{ code: number; msg: string; data: unknown }> {
+  const r = await request.get(url + 'index.php' + path, { headers: { Authorization: 'Bearer ' + EMPLOYEE_TOKEN } });
+  return (await r.json()) as { code: number; msg: string; data: unknown };
+}
+
+async function apiPost(request: APIRequestContext, url: string, path: string, form: Record<string, string | number>) {
+  const r = await request.post(url + 'index.php' + path, { headers: { Authorization: 'Bearer ' + EMPLOYEE_TOKEN }, form });
+  const body = (await r.json()) as { code: number; msg: string; data: unknown };
+  expect(body.code, body.msg).toBe(0);
+  return body;
+}
+
+type GroupRow = Record<string, unknown> & { id: number; title: string };
+
+async function groups(request: APIRequestContext, url: string): Promise<GroupRow[]> {
+  const out: GroupRow[] = [];
+  for (let page = 1; page < 20; page++) {
+    const r = await apiGet(request, url, `/api/attendance/list?keyword=&page=${page}`);
+    const items = (r.data as { items: GroupRow[] }).items;
+    out.push(...items);
+    if (items.length < 15) break;
+  }
+  return out;
+}
+
+/** The head-office group works every day, so that the tests run on any day. */
+async function everyDay(request: APIRequestContext, url: string) {
+  await apiPost(request, url, '/api/attendance/update', {
+    id: 1,
+    _method: 'put',
+    personnel: '1,4,5,6,7,8,9',
+    title: '总部考勤组',
+    week: '1,2,3,4,5,6,7',
+    attendance_second_id: 1,
+    punch: 2,
+    wifi: '',
+    distance: '300米',
+    distance_coordinate: '30.2084,120.2119,澄屿工程有限公司,浙江省杭州市滨江区江南大道1888号',
+    field: 1,
+    field_des: 0,
+    field_photo: 1,
+    field_address: 1,
+    interval: 0,
+    is_take: 1,
+  });
+}
+
+async function standAt(context: BrowserContext, gcj: { latitude: number; longitude: number }) {
+  await context.setGeolocation(wgsFor(gcj));
+}
+
+async function setNetwork(page: Page, v: unknown) {
+  await page.evaluate((value) => {
+    localStorage.setItem('platform.network', JSON.stringify(value));
+    window.dispatchEvent(new Event('platform.network'));
+  }, v);
+}
+
+async function look(page: Page, name: string) {
+  await page.screenshot({ path: `/tmp/aa-${name}.png` });
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** A select row of a form, by its label. */
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp('^' + label) });
+const groupRow = (page: Page, title: string) => page.getByTestId('group-row').filter({ hasText: title });
+const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+async function openSettings(page: Page) {
+  await openApp(page, { token: EMPLOYEE_TOKEN });
+  await expect(page.getByTestId('tab-main')).toBeVisible();
+  await page.getByRole('button', { name: '考勤设置', exact: true }).tap();
+  await expect(heading(page, '考勤设置')).toBeVisible();
+}
+
+/** Picks an entry of a header sheet ("取消" | title | "确定") and confirms; rows take a tap 200 ms after it. */
+async function pickInSheet(page: Page, title: string, entry: string | null) {
+  const s = sheet(page, title);
+  await expect(s).toBeVisible();
+  if (entry !== null) {
+    await s.getByText(entry, { exact: true }).tap();
+    await expect(s.getByText(entry, { exact: true })).toHaveAttribute('data-chosen', 'true');
+    await page.waitForTimeout(250);
+  }
+  await s.getByRole('button', { name: '确定' }).tap();
+  await expect(s).toHaveCount(0);
+}
+
+async function pickPeople(page: Page, names: string[]) {
+  await row(page, '选择考勤人员').tap();
+  await expect(page.getByRole('heading', { name: /^选择人员/ })).toBeVisible();
+  for (const n of names) {
+    await page.getByRole('button', { name: n, exact: true }).tap();
+    await expect(page.getByRole('button', { name: n, exact: true }).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(250);
+  }
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+}
+
+/** The work days page: marks every day (or the given ones), picks a shift through the shift picker, "提交". */
+async function setWorkTime(page: Page, days: number[], shiftTitle: string) {
+  await row(page, '考勤时间').tap();
+  await expect(heading(page, '考勤时间')).toBeVisible();
+  for (let d = 1; d <= 7; d++) {
+    const b = page.getByRole('button', { name: '星期' + NUMERAL[d] });
+    const on = (await b.getAttribute('aria-pressed')) === 'true';
+    if (on !== days.includes(d)) await b.tap();
+  }
+  await row(page, '上下班时间').tap();
+  await expect(heading(page, '选择班次')).toBeVisible();
+  await page.getByTestId('shift-row').filter({ hasText: shiftTitle }).tap();
+  await expect(page.getByTestId('shift-row').filter({ hasText: shiftTitle }).getByLabel('已选')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(heading(page, '考勤时间')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+}
+
+const clockButton = (page: Page) => page.locator('.ci-button');
+
+/** Opens the clock-in page from the workbench (after going back to it). */
+async function openClockIn(page: Page) {
+  await page.getByRole('button', { name: '考勤打卡', exact: true }).tap();
+  await expect(heading(page, '考勤打卡')).toBeVisible();
+}
+
+async function backToWorkbench(page: Page) {
+  for (let i = 0; i < 6 && !(await page.getByRole('button', { name: '考勤打卡', exact: true }).isVisible()); i++) {
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByRole('button', { name: '考勤打卡', exact: true })).toBeVisible();
+}
+
+async function rows(list: Locator): Promise<string[]> {
+  return list.getByTestId('place-row').locator('.as-place-name').allTextContents();
+}
+
+test.beforeEach(async ({ request, demo }) => {
+  await everyDay(request, demo.url);
+});
+
+test('a place group made with people, a work time, a range and a place picked on the map; the next clock-in decides by it', async ({ page, context, request, demo }) => {
+  await standAt(context, northOf(STAR_TOWER, 100));
+  await setClock(request, demo.url, '08:30:00');
+  await openSettings(page);
+  await expect(groupRow(page, '总部考勤组')).toBeVisible();
+  await look(page, 'list');
+
+  await page.getByRole('button', { name: '新增考勤组' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  await expect(row(page, '打卡方式')).toContainText('WiFi打卡');
+  await expect(row(page, '办公WiFi')).toContainText('未设置');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请输入考勤名称')).toBeVisible();
+
+  await page.getByLabel('考勤名称').fill('星耀城考勤组');
+  await pickPeople(page, ['张伟']);
+  await expect(row(page, '选择考勤人员')).toContainText('共1人');
+  await setWorkTime(page, [1, 2, 3, 4, 5, 6, 7], '常白班');
+  await expect(row(page, '考勤时间')).toContainText('每周一、二、三、四、五、六、日09:00-18:00');
+
+  await row(page, '打卡方式').tap();
+  await pickInSheet(page, '打卡方式', '地点打卡');
+  await expect(row(page, '办公WiFi')).toHaveCount(0);
+  await row(page, '考勤地点').tap();
+  await expect(toast(page, '请先选择考勤范围')).toBeVisible();
+  await row(page, '考勤范围').tap();
+  await pickInSheet(page, '考勤范围', '500米');
+  await expect(row(page, '考勤范围')).toContainText('500米');
+
+  // the place picker: the places around the fix, the nearest chosen
+  await row(page, '考勤地点').tap();
+  await expect(heading(page, '考勤地点')).toBeVisible();
+  const list = page.getByTestId('place-list');
+  await expect(list.getByTestId('place-row').first()).toBeVisible();
+  await expect(list.getByTestId('place-row').first()).toHaveAttribute('data-chosen', 'true');
+  const map = page.getByRole('img', { name: '考勤地点地图' });
+  await expect(map).toHaveAttribute('data-circles', '500m');
+  await expect(map).toHaveAttribute('data-markers', 'map_marker');
+  const first = await rows(list);
+  expect(first[0]).toBe('星耀城办公楼');
+  await look(page, 'place-start');
+
+  // a drag moves the centre, the circle and the marker; once it rests the list follows
+  const before = await map.getAttribute('data-center');
+  const box = (await map.boundingBox())!;
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2 + 150, y: box.y + box.height / 2 + 100 });
+  await expect(map).not.toHaveAttribute('data-center', before!);
+  await expect.poll(async () => (await rows(list))[0]).not.toBe('星耀城办公楼');
+  await expect(list.getByTestId('place-row').first()).toHaveAttribute('data-chosen', 'true');
+  await look(page, 'place-dragged');
+
+  // the search box opens the address picker; a keyword finds the tower
+  await page.getByRole('button', { name: '搜索地点' }).tap();
+  await expect(heading(page, '选择地址')).toBeVisible();
+  await expect(page.getByTestId('address-row').first()).toBeVisible();
+  await page.getByPlaceholder('搜索地址').fill('星耀城');
+  const hit = page.getByTestId('address-row').filter({ hasText: '星耀城办公楼' });
+  await expect(hit).toBeVisible();
+  await expect(hit).toContainText('浙江省杭州市滨江区江南大道1700号');
+  await expect(hit).toContainText(/^.*\d+m$/);
+  await look(page, 'address-picker');
+  await hit.tap();
+  await expect(heading(page, '考勤地点')).toBeVisible();
+  await expect(map).toHaveAttribute('data-center', '30.210100,120.214700');
+  await expect.poll(() => rows(list)).toEqual(expect.arrayContaining(['星耀城办公楼']));
+  await expect(list.getByTestId('place-row').first()).toContainText('星耀城办公楼');
+  await expect(list.getByTestId('place-row').first()).toHaveAttribute('data-chosen', 'true');
+  await look(page, 'place-found');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  await expect(row(page, '考勤地点')).toContainText('星耀城办公楼');
+  await look(page, 'editor-place');
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  const body = new URLSearchParams((await posted).postData() ?? '');
+  expect(body.get('punch')).toBe('2');
+  expect(body.get('distance')).toBe('500米');
+  expect(body.get('distance_coordinate')).toBe('30.2101,120.2147,星耀城办公楼,浙江省杭州市滨江区江南大道1700号');
+  expect(body.get('personnel')).toBe('1');
+  expect(body.get('week')).toBe('1,2,3,4,5,6,7');
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(heading(page, '考勤设置')).toBeVisible();
+  const made = groupRow(page, '星耀城考勤组');
+  await expect(made).toContainText('考勤人数：1人');
+  await expect(made).toContainText('打卡地点：星耀城办公楼');
+  await look(page, 'list-after-create');
+
+  // 张伟 now clocks in by the new group: 100 m from the tower is inside 500 m
+  await backToWorkbench(page);
+  await openClockIn(page);
+  await expect(page.getByText('星耀城考勤组')).toBeVisible();
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(page.getByTestId('clock-in-location')).not.toContainText('不在考勤范围内');
+  // 800 m away is outside
+  await standAt(context, northOf(STAR_TOWER, 800));
+  await page.getByRole('button', { name: '刷新定位' }).tap();
+  await expect(page.getByTestId('clock-in-location')).toContainText('不在考勤范围内');
+  await expect(clockButton(page)).toContainText('外勤打卡');
+  await look(page, 'clock-in-new-group');
+});
+
+test('the head-office group switched to Wi-Fi with a network from the list, a day taken off, then deleted after the question; each save decides the next clock-in', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openSettings(page);
+  await setNetwork(page, { connection: 'wifi', wifi: GUEST_WIFI, scan: [OFFICE_WIFI, GUEST_WIFI, { name: '', bssid: 'x' }] });
+  await groupRow(page, '总部考勤组').tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  await expect(page.getByLabel('考勤名称')).toHaveValue('总部考勤组');
+  await expect(row(page, '选择考勤人员')).toContainText('共7人');
+  await expect(row(page, '考勤范围')).toContainText('300米');
+  await expect(row(page, '考勤地点')).toContainText('澄屿工程有限公司');
+  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
+
+  // "确定" without a tap keeps the entry shown as chosen
+  await row(page, '打卡方式').tap();
+  await pickInSheet(page, '打卡方式', null);
+  await expect(row(page, '打卡方式')).toContainText('地点打卡');
+  await row(page, '考勤范围').tap();
+  await pickInSheet(page, '考勤范围', null);
+  await expect(row(page, '考勤范围')).toContainText('300米');
+
+  await row(page, '打卡方式').tap();
+  await pickInSheet(page, '打卡方式', 'WiFi打卡');
+  await expect(row(page, '办公WiFi')).toContainText('未设置');
+  await expect(row(page, '考勤范围')).toHaveCount(0);
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请选择办公WiFi')).toBeVisible();
+  await row(page, '办公WiFi').tap();
+  const wifiSheet = sheet(page, '办公WiFi');
+  // the visible networks, the nameless one left out
+  await expect(wifiSheet.locator('.x-sheet__row-text')).toHaveText([OFFICE_WIFI.name, GUEST_WIFI.name]);
+  await look(page, 'wifi-sheet');
+  await pickInSheet(page, '办公WiFi', GUEST_WIFI.name);
+  await expect(row(page, '办公WiFi')).toContainText(GUEST_WIFI.name);
+  let posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/update') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  let body = new URLSearchParams((await posted).postData() ?? '');
+  expect([...body.keys()]).toEqual(['id', '_method', 'personnel', 'title', 'week', 'attendance_second_id', 'punch', 'wifi', 'distance', 'distance_coordinate', 'field', 'field_des', 'field_photo', 'field_address', 'interval', 'is_take']);
+  expect(body.get('punch')).toBe('1');
+  expect(body.get('wifi')).toBe(GUEST_WIFI.name);
+  expect(body.get('distance')).toBe('');
+  expect(body.get('personnel')).toBe('1,4,5,6,7,8,9');
+  await expect(heading(page, '考勤设置')).toBeVisible();
+  await expect(groupRow(page, '总部考勤组')).toContainText('办公WiFi：ChengYu-Guest');
+
+  // on the group's network 张伟 clocks in; on another he cannot
+  await backToWorkbench(page);
+  await openClockIn(page);
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(page.getByTestId('clock-in-location')).toContainText('当前WiFi：ChengYu-Guest');
+  await setNetwork(page, { connection: 'wifi', wifi: OFFICE_WIFI, scan: [OFFICE_WIFI, GUEST_WIFI] });
+  // field work is allowed in the group: off its network only the field clock-in is left
+  await expect(clockButton(page)).toContainText('外勤打卡');
+  await expect(page.getByTestId('clock-in-location')).toContainText('当前WiFi：ChengYu-Office，考勤WiFi：ChengYu-Guest');
+  await look(page, 'clock-in-wifi-group');
+
+  // today taken off the work days: a rest day
+  await backToWorkbench(page);
+  await page.getByRole('button', { name: '考勤设置', exact: true }).tap();
+  await groupRow(page, '总部考勤组').tap();
+  await expect(row(page, '办公WiFi')).toContainText(GUEST_WIFI.name);
+  const days = [1, 2, 3, 4, 5, 6, 7].filter((d) => d !== todayWeekday());
+  await setWorkTime(page, days, '常白班');
+  await expect(row(page, '考勤时间')).not.toContainText(NUMERAL[todayWeekday()] + '、');
+  posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/update') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  body = new URLSearchParams((await posted).postData() ?? '');
+  expect(body.get('week')).toBe(days.join(','));
+  expect(body.get('wifi')).toBe(GUEST_WIFI.name);
+  await expect(heading(page, '考勤设置')).toBeVisible();
+  await backToWorkbench(page);
+  await openClockIn(page);
+  await expect(page.getByRole('status')).toHaveText('今日休息');
+
+  // deleting asks first: "取消" posts nothing
+  await backToWorkbench(page);
+  await page.getByRole('button', { name: '考勤设置', exact: true }).tap();
+  await groupRow(page, '总部考勤组').tap();
+  let deletes = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/attendance/delete')) deletes++;
+  });
+  await page.getByRole('button', { name: '删除' }).tap();
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('确定删除吗？');
+  await look(page, 'delete-question');
+  await ask.getByRole('button', { name: '取消' }).tap();
+  await expect(ask).toHaveCount(0);
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  expect(deletes).toBe(0);
+  await page.getByRole('button', { name: '删除' }).tap();
+  await ask.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(heading(page, '考勤设置')).toBeVisible();
+  await expect(groupRow(page, '总部考勤组')).toHaveCount(0);
+  expect(deletes).toBe(1);
+  expect((await groups(request, demo.url)).map((g) => g.title)).toEqual(['工程部考勤组']);
+  await backToWorkbench(page);
+  await openClockIn(page);
+  await expect(page.getByText('未加入考勤组')).toBeVisible();
+  await expect(clockButton(page)).toBeDisabled();
+  await look(page, 'clock-in-no-group');
+});
