@@ -385,3 +385,185 @@ test('the head-office group switched to Wi-Fi with a network from the list, a da
   await expect(clockButton(page)).toBeDisabled();
   await look(page, 'clock-in-no-group');
 });
+
+/** Turns the wheels of the sheet `title` to `values` (one per wheel) and confirms. */
+async function wheels(page: Page, title: string, values: string[]) {
+  const s = sheet(page, title);
+  await expect(s).toBeVisible();
+  for (let i = 0; i < values.length; i++) {
+    const w = s.getByRole('listbox').nth(i);
+    const names = await w.getByRole('option').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+    const want = names.indexOf(values[i]);
+    expect(want, values[i]).toBeGreaterThanOrEqual(0);
+    // the wheel turns a row per key press, as a thumb flicks it row by row
+    for (let k = 0; k < names.length; k++) {
+      const at = names.indexOf(await w.getByRole('option', { selected: true }).evaluate((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+      if (at === want) break;
+      await w.press(at < want ? 'ArrowDown' : 'ArrowUp');
+    }
+    await expect(w.getByRole('option', { selected: true })).toHaveAccessibleName(values[i]);
+  }
+  await page.waitForTimeout(150);
+  await s.getByRole('button', { name: '确定' }).tap();
+  await expect(s).toHaveCount(0);
+}
+
+async function openShifts(page: Page) {
+  await openSettings(page);
+  await page.getByRole('button', { name: '班次管理' }).tap();
+  await expect(heading(page, '班次管理')).toBeVisible();
+}
+
+const shiftRow = (page: Page, title: string) => page.getByTestId('shift-row').filter({ hasText: title });
+
+test('a shift made, checked before it is saved, edited, and deleted after the question', async ({ page, request, demo }) => {
+  await openShifts(page);
+  await expect(page.getByTestId('shift-row')).toHaveCount(3);
+  await expect(shiftRow(page, '常白班')).toContainText('09:00-18:00 8小时');
+  await page.getByRole('button', { name: '新增班次' }).tap();
+  await expect(heading(page, '新增班次')).toBeVisible();
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+
+  // a title, both work times and, with rest allowed, both rest times: each missing one is named, nothing is posted
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/api\/attendance\/second(\/update)?$/.test(r.url())) posts++;
+  });
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请输入班次名称')).toBeVisible();
+  await page.getByLabel('班次名称').fill('夜班');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请选择上班打卡时间')).toBeVisible();
+  await row(page, '上班打卡').tap();
+  await wheels(page, '上班打卡', ['10', '00']);
+  await expect(row(page, '上班打卡')).toContainText('10:00');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请选择下班打卡时间')).toBeVisible();
+  await row(page, '下班打卡').tap();
+  await wheels(page, '下班打卡', ['19', '30']);
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请选择休息开始时间')).toBeVisible();
+  await row(page, '休息开始').tap();
+  await wheels(page, '休息开始', ['12', '00']);
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请选择休息结束时间')).toBeVisible();
+  await row(page, '休息结束').tap();
+  await wheels(page, '休息结束', ['13', '30']);
+  await row(page, '上班可晚到').tap();
+  await wheels(page, '上班可晚到', ['5分钟']);
+  await row(page, '迟到设置').tap();
+  await wheels(page, '迟到设置', ['15分钟']);
+  await expect(row(page, '迟到设置')).toContainText('15分钟');
+  expect(posts).toBe(0);
+  await look(page, 'shift-new');
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/second') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  const body = new URLSearchParams((await posted).postData() ?? '');
+  expect(body.toString()).toBe('title=%E5%A4%9C%E7%8F%AD&begin=600&end=1170&rest=1&rest_begin=720&rest_end=810&elastic=1&elastic_begin=5&elastic_end=0&late=15&absenteeism=0');
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(heading(page, '班次管理')).toBeVisible();
+  await expect(shiftRow(page, '夜班')).toContainText('10:00-19:30 8小时');
+
+  // edited: the form opens with what was saved
+  await shiftRow(page, '夜班').tap();
+  await expect(heading(page, '修改班次')).toBeVisible();
+  await expect(page.getByLabel('班次名称')).toHaveValue('夜班');
+  await expect(row(page, '上班打卡')).toContainText('10:00');
+  await expect(row(page, '上班可晚到')).toContainText('5分钟');
+  await expect(row(page, '下班可早走')).toContainText('关闭');
+  await expect(row(page, '迟到设置')).toContainText('15分钟');
+  await look(page, 'shift-edit');
+  await page.getByLabel('班次名称').fill('晚班');
+  await row(page, '下班打卡').tap();
+  await wheels(page, '下班打卡', ['20', '00']);
+  const updated = page.waitForRequest((r) => r.url().endsWith('/api/attendance/second/update') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  const up = new URLSearchParams((await updated).postData() ?? '');
+  expect(up.get('_method')).toBe('put');
+  expect(up.get('title')).toBe('晚班');
+  expect(up.get('end')).toBe('1200');
+  expect(up.get('late')).toBe('15');
+  await expect(heading(page, '班次管理')).toBeVisible();
+  await expect(shiftRow(page, '晚班')).toContainText('10:00-20:00 8.5小时');
+  await expect(shiftRow(page, '夜班')).toHaveCount(0);
+
+  // deleting asks first
+  let deletes = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/attendance/second/delete')) deletes++;
+  });
+  await shiftRow(page, '晚班').tap();
+  await expect(heading(page, '修改班次')).toBeVisible();
+  await page.getByRole('button', { name: '删除' }).tap();
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('确定删除吗？');
+  await ask.getByRole('button', { name: '取消' }).tap();
+  expect(deletes).toBe(0);
+  await page.getByRole('button', { name: '删除' }).tap();
+  await ask.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(heading(page, '班次管理')).toBeVisible();
+  await expect(shiftRow(page, '晚班')).toHaveCount(0);
+  expect(deletes).toBe(1);
+  const left = ((await apiGet(request, demo.url, '/api/attendance/second?keyword=&page=1')).data as { items: { title: string }[] }).items;
+  expect(left.map((s) => s.title)).toEqual(['常白班', '项目部早班', '弹性班']);
+});
+
+test('a shift picked for a group through the shift picker is what its clock-in decides by', async ({ page, request, demo }) => {
+  // a late shift: work starts at 10:00, no elastic minutes, late after 5
+  await apiPost(request, demo.url, '/api/attendance/second', {
+    title: '晚到班',
+    begin: 600,
+    end: 1140,
+    rest: 0,
+    rest_begin: 0,
+    rest_end: 0,
+    elastic: 0,
+    elastic_begin: 0,
+    elastic_end: 0,
+    late: 5,
+    absenteeism: 0,
+  });
+  await setClock(request, demo.url, '09:30:00');
+  await openSettings(page);
+  await groupRow(page, '总部考勤组').tap();
+  await row(page, '考勤时间').tap();
+  await expect(heading(page, '考勤时间')).toBeVisible();
+  await expect(row(page, '上下班时间')).toContainText('常白班 09:00-18:00');
+  await row(page, '上下班时间').tap();
+  await expect(heading(page, '选择班次')).toBeVisible();
+  // the shift chosen so far is marked; "提交" without a tap hands it back
+  await expect(shiftRow(page, '常白班').getByLabel('已选')).toBeVisible();
+  await shiftRow(page, '项目部早班').tap();
+  await expect(shiftRow(page, '项目部早班').getByLabel('已选')).toBeVisible();
+  await shiftRow(page, '晚到班').tap();
+  await expect(shiftRow(page, '晚到班').getByLabel('已选')).toBeVisible();
+  await expect(page.getByLabel('已选')).toHaveCount(1);
+  await look(page, 'shift-picker');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(heading(page, '考勤时间')).toBeVisible();
+  await expect(row(page, '上下班时间')).toContainText('晚到班 10:00-19:00 9小时');
+  await expect(page.getByTestId('rule-label')).toHaveText('规则：每周一、二、三、四、五、六、日10:00-19:00');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(row(page, '考勤时间')).toContainText('每周一、二、三、四、五、六、日10:00-19:00');
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/update') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  const body = new URLSearchParams((await posted).postData() ?? '');
+  const made = ((await apiGet(request, demo.url, '/api/attendance/second?keyword=晚到&page=1')).data as { items: { id: number }[] }).items[0];
+  expect(body.get('attendance_second_id')).toBe(String(made.id));
+  await expect(groupRow(page, '总部考勤组')).toContainText('10:00-19:00');
+
+  // at 10:06 the new shift makes a start clock-in late (the old one would have from 09:16)
+  await setClock(request, demo.url, '10:06:00');
+  const { context } = { context: page.context() };
+  await standAt(context, { latitude: 30.2086, longitude: 120.2121 });
+  await backToWorkbench(page);
+  await openClockIn(page);
+  await expect(clockButton(page)).toContainText('迟到打卡');
+  await backToWorkbench(page);
+  await setClock(request, demo.url, '10:04:00');
+  await openClockIn(page);
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).not.toContainText('迟到');
+});
