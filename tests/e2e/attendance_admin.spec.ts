@@ -567,3 +567,147 @@ test('a shift picked for a group through the shift picker is what its clock-in d
   await expect(clockButton(page)).toContainText('上班打卡');
   await expect(clockButton(page)).not.toContainText('迟到');
 });
+
+const flag = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true }).getByRole('switch');
+
+test('the field-work settings are saved, read back and used by the field clock-in', async ({ page, context, request, demo }) => {
+  await standAt(context, northOf({ latitude: 30.2084, longitude: 120.2119 }, 900));
+  await setClock(request, demo.url, '08:40:00');
+  await openSettings(page);
+  await page.getByRole('button', { name: '外勤打卡' }).tap();
+  await expect(heading(page, '外勤设置')).toBeVisible();
+  await expect(page.getByText('以下设置将对全部考勤组有效，设置后仍可在考勤组中进行单独设置。')).toBeVisible();
+  // as the configuration says: field work on, a remark needed, no photo, the place may be hidden
+  await expect(flag(page, '允许外勤打卡')).toHaveAttribute('aria-checked', 'true');
+  await expect(flag(page, '外勤打卡需要填写备注')).toHaveAttribute('aria-checked', 'true');
+  await expect(flag(page, '外勤打卡需要拍照')).toHaveAttribute('aria-checked', 'false');
+  await expect(flag(page, '允许员工隐藏详细地点')).toHaveAttribute('aria-checked', 'true');
+  await look(page, 'legwork');
+
+  // changed and left by back: nothing is sent, the page reopens as it was
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/sys/diligent')) posts++;
+  });
+  await flag(page, '允许员工隐藏详细地点').tap();
+  await expect(flag(page, '允许员工隐藏详细地点')).toHaveAttribute('aria-checked', 'false');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '外勤打卡' }).tap();
+  await expect(flag(page, '允许员工隐藏详细地点')).toHaveAttribute('aria-checked', 'true');
+  expect(posts).toBe(0);
+
+  // a remark no longer needed, a photo needed
+  await flag(page, '外勤打卡需要填写备注').tap();
+  await flag(page, '外勤打卡需要拍照').tap();
+  await expect(flag(page, '外勤打卡需要拍照')).toHaveAttribute('aria-checked', 'true');
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/sys/diligent'));
+  await page.getByRole('button', { name: '提交' }).tap();
+  expect((await posted).postData()).toBe('field=1&field_des=0&field_photo=1&field_address=1');
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(heading(page, '外勤设置')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '外勤打卡' }).tap();
+  await expect(flag(page, '外勤打卡需要填写备注')).toHaveAttribute('aria-checked', 'false');
+  await expect(flag(page, '外勤打卡需要拍照')).toHaveAttribute('aria-checked', 'true');
+  // the configuration the server gives says so too
+  const config = (await (await request.get(demo.url + 'index.php/backend/common/config')).json()) as { data: { diligent: Record<string, unknown> } };
+  expect(config.data.diligent).toEqual({ field: '1', field_des: '0', field_photo: '1', field_address: '1' });
+
+  // the field clock-in: the remark is optional, the photo is not
+  await backToWorkbench(page);
+  await openClockIn(page);
+  await expect(clockButton(page)).toContainText('外勤打卡');
+  await clockButton(page).tap();
+  await expect(page.getByRole('img', { name: '外勤打卡地图' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入（非必填）')).toBeVisible();
+  await page.getByRole('button', { name: /外勤打卡$/ }).tap();
+  await expect(toast(page, '请先拍照')).toBeVisible();
+  await look(page, 'field-after-settings');
+
+  // off for every group: the field clock-in is gone
+  await backToWorkbench(page);
+  await page.getByRole('button', { name: '考勤设置', exact: true }).tap();
+  await page.getByRole('button', { name: '外勤打卡' }).tap();
+  await flag(page, '允许外勤打卡').tap();
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await backToWorkbench(page);
+  await openClockIn(page);
+  await expect(clockButton(page)).toContainText('无法打卡');
+});
+
+test('the work-days page and the more settings: back keeps the editor as it was, "提交" writes the choices', async ({ page, request, demo }) => {
+  await openSettings(page);
+  await groupRow(page, '总部考勤组').tap();
+  await expect(row(page, '考勤时间')).toContainText('每周一、二、三、四、五、六、日09:00-18:00');
+
+  // days unmarked, another shift and the holiday switch: then back
+  await row(page, '考勤时间').tap();
+  await expect(page.getByTestId('rule-label')).toHaveText('规则：每周一、二、三、四、五、六、日09:00-18:00');
+  await page.getByRole('button', { name: '星期一' }).tap();
+  await page.getByRole('button', { name: '星期日' }).tap();
+  await expect(page.getByTestId('rule-label')).toHaveText('规则：每周二、三、四、五、六09:00-18:00');
+  await page.getByRole('button', { name: '星期一' }).tap();
+  await expect(page.getByTestId('rule-label')).toHaveText('规则：每周一、二、三、四、五、六09:00-18:00');
+  await row(page, '上下班时间').tap();
+  await shiftRow(page, '弹性班').tap();
+  await expect(shiftRow(page, '弹性班').getByLabel('已选')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByTestId('rule-label')).toHaveText('规则：每周一、二、三、四、五、六09:30-18:30');
+  await page.getByRole('switch').tap();
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await look(page, 'work-days');
+  await page.goBack();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  await expect(row(page, '考勤时间')).toContainText('每周一、二、三、四、五、六、日09:00-18:00');
+  // reopened: as the editor holds it
+  await row(page, '考勤时间').tap();
+  await expect(page.getByTestId('rule-label')).toHaveText('规则：每周一、二、三、四、五、六、日09:00-18:00');
+  await expect(page.getByRole('button', { name: '星期日' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(row(page, '上下班时间')).toContainText('常白班');
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  // no day: "提交" says so
+  for (const d of [1, 2, 3, 4, 5, 6, 7]) await page.getByRole('button', { name: '星期' + NUMERAL[d] }).tap();
+  await expect(page.getByTestId('rule-label')).toHaveText('规则：每周09:00-18:00');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '请选择星期')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+
+  // more settings: back keeps them, "提交" writes them into the editor
+  await page.getByRole('button', { name: '更多设置' }).tap();
+  await expect(heading(page, '更多设置')).toBeVisible();
+  await expect(flag(page, '允许外勤打卡')).toHaveAttribute('aria-checked', 'true');
+  await expect(flag(page, '外勤打卡需要拍照')).toHaveAttribute('aria-checked', 'true');
+  await expect(row(page, '上班打卡后多久可打下班卡')).toContainText('不限');
+  await flag(page, '外勤打卡需要拍照').tap();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '更多设置' }).tap();
+  await expect(flag(page, '外勤打卡需要拍照')).toHaveAttribute('aria-checked', 'true');
+  await flag(page, '外勤打卡需要拍照').tap();
+  await row(page, '上班打卡后多久可打下班卡').tap();
+  await wheels(page, '时间范围', ['3小时']);
+  await expect(row(page, '上班打卡后多久可打下班卡')).toContainText('3小时');
+  // field work off hides the three rows
+  await flag(page, '允许外勤打卡').tap();
+  await expect(page.getByRole('group', { name: '外勤打卡需要拍照' })).toHaveCount(0);
+  await flag(page, '允许外勤打卡').tap();
+  await look(page, 'more-settings');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+
+  // the save sends the editor's days untouched by the page left by back, and the more settings
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/update') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  const body = new URLSearchParams((await posted).postData() ?? '');
+  expect(body.get('week')).toBe('1,2,3,4,5,6,7');
+  expect(body.get('attendance_second_id')).toBe('1');
+  expect(body.get('is_take')).toBe('1');
+  expect(body.get('field_photo')).toBe('0');
+  expect(body.get('field')).toBe('1');
+  expect(body.get('interval')).toBe('3');
+  await expect(heading(page, '考勤设置')).toBeVisible();
+  const g = (await groups(request, demo.url)).find((x) => x.id === 1)!;
+  expect(g['interval']).toBe(3);
+  expect(g['field_photo']).toBe(0);
+});
