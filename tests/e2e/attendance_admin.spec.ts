@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, toast } from './fixtures';
-import { drag } from './gestures';
+import { drag, listRows } from './gestures';
 import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
 
 const EMPLOYEE_TOKEN = 'demo-token-13800000001';
@@ -710,4 +710,90 @@ test('the work-days page and the more settings: back keeps the editor as it was,
   const g = (await groups(request, demo.url)).find((x) => x.id === 1)!;
   expect(g['interval']).toBe(3);
   expect(g['field_photo']).toBe(0);
+});
+
+test('a failed place search shows the error view and searches again on a tap; the address picker gives nothing back on back', async ({ page, context }) => {
+  await standAt(context, northOf(STAR_TOWER, 50));
+  await openSettings(page);
+  await groupRow(page, '总部考勤组').tap();
+  // the stand-in answers every search with an error
+  await page.evaluate(() => localStorage.setItem('platform.placeSearch', JSON.stringify({ error: 2 })));
+  await row(page, '考勤地点').tap();
+  await expect(heading(page, '考勤地点')).toBeVisible();
+  // opened with the group's place: no search yet
+  await expect(page.getByTestId('place-row')).toHaveText([/澄屿工程有限公司/]);
+  await expect(page.getByRole('img', { name: '考勤地点地图' })).toHaveAttribute('data-circles', '300m');
+  // the address picker's nearby search fails: the error view, and a tap tries again
+  await page.getByRole('button', { name: '搜索地点' }).tap();
+  await expect(heading(page, '选择地址')).toBeVisible();
+  await expect(page.getByText('哎呀出错了哦~')).toBeVisible();
+  await look(page, 'address-error');
+  await page.evaluate(() => localStorage.removeItem('platform.placeSearch'));
+  await page.getByText('哎呀出错了哦~').tap();
+  await expect(page.getByTestId('address-row').first()).toContainText('星耀城办公楼');
+  await expect(page.getByTestId('address-row').first()).toContainText('滨江区');
+  // a text that finds nothing, then one that does
+  await page.getByPlaceholder('搜索地址').fill('没有这个地方');
+  await expect(page.getByText('没有数据哦~')).toBeVisible();
+  await page.getByPlaceholder('搜索地址').fill('沙县');
+  await expect(page.getByTestId('address-row')).toHaveCount(1);
+  await expect(page.getByTestId('address-row')).toContainText('沙县小吃(江晖路店)');
+  await expect(page.getByTestId('address-row')).toContainText(/\d\.\d\dkm$|\d+m$/);
+  // back: nothing comes back, the place stays
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(heading(page, '考勤地点')).toBeVisible();
+  await expect(page.getByTestId('place-row')).toHaveText([/澄屿工程有限公司/]);
+
+  // a drag whose search fails shows the error with a tap to look again
+  await page.evaluate(() => localStorage.setItem('platform.placeSearch', JSON.stringify({ error: 2 })));
+  const map = page.getByRole('img', { name: '考勤地点地图' });
+  const box = (await map.boundingBox())!;
+  await drag(page, { x: box.x + 200, y: box.y + 150 }, { x: box.x + 120, y: box.y + 100 });
+  await expect(page.getByText('地点搜索失败，请重试')).toBeVisible();
+  await look(page, 'place-error');
+  await page.evaluate(() => localStorage.removeItem('platform.placeSearch'));
+  await page.getByText('地点搜索失败，请重试').tap();
+  await expect(page.getByTestId('place-row').first()).toHaveAttribute('data-chosen', 'true');
+  const chosen = await page.getByTestId('place-row').first().locator('.as-place-name').textContent();
+  // a tap on the third row marks it alone
+  await page.getByTestId('place-row').nth(2).tap();
+  await expect(page.getByTestId('place-row').nth(2)).toHaveAttribute('data-chosen', 'true');
+  await expect(page.locator('[data-testid="place-row"][data-chosen="true"]')).toHaveCount(1);
+  expect(chosen).not.toBe('');
+  // the back arrow gives nothing back: the editor keeps its place
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  await expect(row(page, '考勤地点')).toContainText('澄屿工程有限公司');
+});
+
+test('the group list loads more at its end, each group once, and searches by name', async ({ page, request, demo }) => {
+  for (let i = 1; i <= 17; i++) {
+    await apiPost(request, demo.url, '/api/attendance', {
+      personnel: '',
+      title: `项目考勤组${String(i).padStart(2, '0')}`,
+      week: '1,2,3,4,5',
+      attendance_second_id: 2,
+      punch: 1,
+      wifi: 'Site-' + i,
+      distance: '',
+      distance_coordinate: '',
+      field: 1,
+      field_des: 0,
+      field_photo: 0,
+      field_address: 0,
+      interval: 0,
+      is_take: 1,
+    });
+  }
+  await openSettings(page);
+  const list = page.getByTestId('group-list');
+  await expect(groupRow(page, '总部考勤组')).toBeVisible();
+  const want = async () => (await groups(request, demo.url)).map((g) => g.title);
+  expect((await want()).length).toBe(19);
+  await expect.poll(async () => JSON.stringify(await listRows(list, '.as-row-title')), { timeout: 15_000 }).toBe(JSON.stringify(await want()));
+  await look(page, 'list-more');
+  await page.getByPlaceholder('搜索', { exact: true }).fill('项目考勤组1');
+  await expect.poll(async () => JSON.stringify(await listRows(list, '.as-row-title'))).toBe(
+    JSON.stringify(Array.from({ length: 8 }, (_, i) => `项目考勤组${i + 10}`)),
+  );
 });

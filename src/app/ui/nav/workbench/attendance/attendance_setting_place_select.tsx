@@ -93,8 +93,10 @@ const PlaceRows = observer(function PlaceRows({ c, m }: { c: AttendanceSettingPl
   if (c.searchError !== null) {
     return (
       <Clickable className="x-state-fill" color={0xffffffff} ripple onClick={() => c.retry()}>
-        <ErrorView />
-        <div className="as-place-error">{c.searchError}</div>
+        <div className="as-place-error">
+          <ErrorView />
+          <div className="as-place-error-msg">{c.searchError}</div>
+        </div>
       </Clickable>
     );
   }
