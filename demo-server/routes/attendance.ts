@@ -207,7 +207,8 @@ function groupRecord(g: DemoClockGroup): Record<string, unknown> {
     end_format: s ? hhmm(s.end) : '',
     attendance_second_id: g.attendance_second_id,
     second_title: s?.title ?? '',
-    SHOW_LONG_FORMAT: s ? `${Number.isInteger(long) ? long : long.toFixed(1)}小时` : '',
+    // the length in hours as text, as in a shift row's "long"
+    SHOW_LONG_FORMAT: s ? String(Math.round(long * 10) / 10) : '',
     punch: g.punch,
     wifi: g.wifi,
     distance: g.distance,

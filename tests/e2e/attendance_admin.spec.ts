@@ -530,7 +530,8 @@ test('a shift picked for a group through the shift picker is what its clock-in d
   await groupRow(page, '总部考勤组').tap();
   await row(page, '考勤时间').tap();
   await expect(heading(page, '考勤时间')).toBeVisible();
-  await expect(row(page, '上下班时间')).toContainText('常白班 09:00-18:00');
+  await expect(row(page, '上下班时间')).toContainText('常白班 09:00-18:00 8小时');
+  await expect(row(page, '上下班时间')).not.toContainText('小时小时');
   await row(page, '上下班时间').tap();
   await expect(heading(page, '选择班次')).toBeVisible();
   // the shift chosen so far is marked; "提交" without a tap hands it back
