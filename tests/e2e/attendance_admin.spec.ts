@@ -195,6 +195,12 @@ test('a place group made with people, a work time, a range and a place picked on
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(toast(page, '请输入考勤名称')).toBeVisible();
 
+  // no network in sight: the empty sheet's "确定" closes it and changes nothing
+  await row(page, '办公WiFi').tap();
+  await expect(sheet(page, '办公WiFi').locator('.x-sheet__row-text')).toHaveCount(0);
+  await pickInSheet(page, '办公WiFi', null);
+  await expect(row(page, '办公WiFi')).toContainText('未设置');
+
   await page.getByLabel('考勤名称').fill('星耀城考勤组');
   await pickPeople(page, ['张伟']);
   await expect(row(page, '选择考勤人员')).toContainText('共1人');
