@@ -300,6 +300,12 @@ test('the head-office group switched to Wi-Fi with a network from the list, a da
   await expect(row(page, '考勤范围')).toContainText('300米');
   await expect(row(page, '考勤地点')).toContainText('澄屿工程有限公司');
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
+  // the people picker opens with the group's people chosen
+  await row(page, '选择考勤人员').tap();
+  await expect(page.getByRole('heading', { name: '选择人员(7)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '张伟', exact: true }).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(row(page, '选择考勤人员')).toContainText('共7人');
 
   // "确定" without a tap keeps the entry shown as chosen
   await row(page, '打卡方式').tap();
@@ -464,12 +470,18 @@ test('a shift made, checked before it is saved, edited, and deleted after the qu
   await look(page, 'shift-new');
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/second') && r.method() === 'POST');
-  await page.getByRole('button', { name: '提交' }).tap();
+  // a quick double tap saves once
+  const save = page.getByRole('button', { name: '提交' });
+  const box = (await save.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const body = new URLSearchParams((await posted).postData() ?? '');
   expect(body.toString()).toBe('title=%E5%A4%9C%E7%8F%AD&begin=600&end=1170&rest=1&rest_begin=720&rest_end=810&elastic=1&elastic_begin=5&elastic_end=0&late=15&absenteeism=0');
   await expect(toast(page, '保存成功')).toBeVisible();
   await expect(heading(page, '班次管理')).toBeVisible();
   await expect(shiftRow(page, '夜班')).toContainText('10:00-19:30 8小时');
+  await expect(shiftRow(page, '夜班')).toHaveCount(1);
+  expect(posts).toBe(1);
 
   // edited: the form opens with what was saved
   await shiftRow(page, '夜班').tap();

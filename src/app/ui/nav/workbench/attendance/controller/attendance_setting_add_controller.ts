@@ -84,6 +84,8 @@ export class AttendanceSettingAddController extends RequestController {
   addressInfo: AddressInfo | null = null;
   /** The page's route, closed with 1 after a save or delete. */
   routeId = 0;
+  /** A save or delete is on its way: a second tap sends nothing. */
+  private busy = false;
 
   constructor(private readonly routeArg: () => unknown = () => undefined) {
     super();
@@ -265,42 +267,48 @@ export class AttendanceSettingAddController extends RequestController {
   }
 
   async doSubmit(): Promise<void> {
-    const problem = this.check();
-    if (problem) {
-      XToast.show(problem);
-      return;
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const problem = this.check();
+      if (problem) {
+        XToast.show(problem);
+        return;
+      }
+      if (this.punch !== 1 && this.addressInfo) {
+        const c = new Coordinate();
+        c.latitude = this.addressInfo.latitude ?? 0;
+        c.longitude = this.addressInfo.longitude ?? 0;
+        c.address = this.addressInfo.address;
+        c.addressDetails = this.addressInfo.addressDetails ?? '';
+        this.coordinate = c;
+      }
+      const api = AppApi.getInstance();
+      const r = await api.postAttendanceSetting(
+        this.punch,
+        this.distance,
+        this.hideAddressAllowed,
+        this.fieldPhotoRequired,
+        this.fieldRemarkRequired,
+        this.id,
+        this.interval,
+        this.fieldClockIn,
+        this.isTake,
+        Contacts.getIdsString(this.contacts),
+        this.coordinate.toString(),
+        this.shift?.id ?? 0,
+        this.title,
+        this.weekList.join(','),
+        this.wifi ?? '',
+      );
+      r.toastUnlessShown();
+      if (!isOk(r)) return;
+      const u = await api.getUserInfo();
+      if (isOk(u)) User.instance.setData(u.data);
+      this.closePage(1);
+    } finally {
+      this.busy = false;
     }
-    if (this.punch !== 1 && this.addressInfo) {
-      const c = new Coordinate();
-      c.latitude = this.addressInfo.latitude ?? 0;
-      c.longitude = this.addressInfo.longitude ?? 0;
-      c.address = this.addressInfo.address;
-      c.addressDetails = this.addressInfo.addressDetails ?? '';
-      this.coordinate = c;
-    }
-    const api = AppApi.getInstance();
-    const r = await api.postAttendanceSetting(
-      this.punch,
-      this.distance,
-      this.hideAddressAllowed,
-      this.fieldPhotoRequired,
-      this.fieldRemarkRequired,
-      this.id,
-      this.interval,
-      this.fieldClockIn,
-      this.isTake,
-      Contacts.getIdsString(this.contacts),
-      this.coordinate.toString(),
-      this.shift?.id ?? 0,
-      this.title,
-      this.weekList.join(','),
-      this.wifi ?? '',
-    );
-    r.toastUnlessShown();
-    if (!isOk(r)) return;
-    const u = await api.getUserInfo();
-    if (isOk(u)) User.instance.setData(u.data);
-    this.closePage(1);
   }
 
   /** "删除": asks first; only a confirmation posts. */
@@ -309,9 +317,15 @@ export class AttendanceSettingAddController extends RequestController {
   }
 
   async deleteNow(): Promise<void> {
-    const r = await AppApi.getInstance().postAttendanceSettingDelete(this.id);
-    r.toastUnlessShown();
-    if (isOk(r)) this.closePage(1);
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const r = await AppApi.getInstance().postAttendanceSettingDelete(this.id);
+      r.toastUnlessShown();
+      if (isOk(r)) this.closePage(1);
+    } finally {
+      this.busy = false;
+    }
   }
 
   private closePage(result: unknown): void {

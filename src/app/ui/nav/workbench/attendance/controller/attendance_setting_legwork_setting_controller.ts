@@ -14,6 +14,8 @@ export class AttendanceSettingLegworkSettingController extends RequestController
   fieldRemarkRequired = true;
   fieldPhotoRequired = true;
   hideAddressAllowed = true;
+  /** A save is on its way: a second tap sends nothing. */
+  private busy = false;
 
   constructor() {
     super();
@@ -41,15 +43,21 @@ export class AttendanceSettingLegworkSettingController extends RequestController
   }
 
   async doSubmit(): Promise<void> {
-    const v = { field: this.fieldClockIn, des: this.fieldRemarkRequired, photo: this.fieldPhotoRequired, address: this.hideAddressAllowed };
-    const r = await AppApi.getInstance().postAttendanceLegwork(v.address, v.photo, v.des, v.field);
-    if (isOk(r)) {
-      const c = ConfigInfo.instance;
-      c.fieldClockIn = v.field;
-      c.fieldRemarkRequired = v.des;
-      c.fieldPhotoRequired = v.photo;
-      c.hideAddressAllowed = v.address;
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const v = { field: this.fieldClockIn, des: this.fieldRemarkRequired, photo: this.fieldPhotoRequired, address: this.hideAddressAllowed };
+      const r = await AppApi.getInstance().postAttendanceLegwork(v.address, v.photo, v.des, v.field);
+      if (isOk(r)) {
+        const c = ConfigInfo.instance;
+        c.fieldClockIn = v.field;
+        c.fieldRemarkRequired = v.des;
+        c.fieldPhotoRequired = v.photo;
+        c.hideAddressAllowed = v.address;
+      }
+      r.toastUnlessShown();
+    } finally {
+      this.busy = false;
     }
-    r.toastUnlessShown();
   }
 }

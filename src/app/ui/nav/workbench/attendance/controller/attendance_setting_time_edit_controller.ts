@@ -58,6 +58,8 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   /** A shift record was loaded (the page titles itself "修改班次"). */
   loaded = false;
   routeId = 0;
+  /** A save or delete is on its way: a second tap sends nothing. */
+  private busy = false;
 
   constructor(private readonly routeArg: () => unknown = () => undefined) {
     super();
@@ -166,27 +168,33 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   }
 
   async doSubmit(): Promise<void> {
-    const problem = shiftProblem(this);
-    if (problem) {
-      XToast.show(problem);
-      return;
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const problem = shiftProblem(this);
+      if (problem) {
+        XToast.show(problem);
+        return;
+      }
+      const r = await AppApi.getInstance().postAttendanceShift(
+        this.absenteeismTime,
+        this.earlyLeaveTime,
+        this.lateArriveTime,
+        this.id,
+        this.isElastic,
+        this.isRest,
+        this.lateTime,
+        this.restTo,
+        this.restFrom,
+        this.title,
+        this.offDutyTime,
+        this.onDutyTime,
+      );
+      r.toastUnlessShown();
+      if (isOk(r)) this.closePage(1);
+    } finally {
+      this.busy = false;
     }
-    const r = await AppApi.getInstance().postAttendanceShift(
-      this.absenteeismTime,
-      this.earlyLeaveTime,
-      this.lateArriveTime,
-      this.id,
-      this.isElastic,
-      this.isRest,
-      this.lateTime,
-      this.restTo,
-      this.restFrom,
-      this.title,
-      this.offDutyTime,
-      this.onDutyTime,
-    );
-    r.toastUnlessShown();
-    if (isOk(r)) this.closePage(1);
   }
 
   /** "删除": asks first; only a confirmation posts. */
@@ -195,9 +203,15 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   }
 
   async deleteNow(): Promise<void> {
-    const r = await AppApi.getInstance().getAttendanceShiftDelete(this.id);
-    r.toastUnlessShown();
-    if (isOk(r)) this.closePage(1);
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const r = await AppApi.getInstance().getAttendanceShiftDelete(this.id);
+      r.toastUnlessShown();
+      if (isOk(r)) this.closePage(1);
+    } finally {
+      this.busy = false;
+    }
   }
 
   private closePage(result: unknown): void {
