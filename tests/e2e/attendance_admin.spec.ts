@@ -470,7 +470,8 @@ test('a shift made, checked before it is saved, edited, and deleted after the qu
   await look(page, 'shift-new');
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/second') && r.method() === 'POST');
-  // a quick double tap saves once
+  // a quick double tap while the save is on its way saves once
+  await request.post(demo.url + '__demo/fault', { data: { path: '/api/attendance/second', kind: 'slow', delayMs: 1500, method: 'POST', times: 1 } });
   const save = page.getByRole('button', { name: '提交' });
   const box = (await save.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -815,4 +816,81 @@ test('the group list loads more at its end, each group once, and searches by nam
   await expect.poll(async () => JSON.stringify(await listRows(list, '.as-row-title'))).toBe(
     JSON.stringify(Array.from({ length: 8 }, (_, i) => `项目考勤组${i + 10}`)),
   );
+});
+
+test('the shift editor\'s switch rows and wheel sheets: a flick snaps onto a row, a sheet reopens at its value, 取消 changes nothing', async ({ page }) => {
+  await openShifts(page);
+  await page.getByRole('button', { name: '新增班次' }).tap();
+  await expect(heading(page, '新增班次')).toBeVisible();
+  await page.getByLabel('班次名称').fill('测试班');
+  const rest = page.getByRole('group', { name: '允许休息' }).getByRole('switch');
+  await expect(rest).toHaveAttribute('aria-checked', 'true');
+
+  // the hour and minute wheels, then reopened where they were left
+  await row(page, '上班打卡').tap();
+  const time = sheet(page, '上班打卡');
+  const centred = (w: Locator) => w.getByRole('option', { selected: true });
+  await expect(centred(time.getByRole('listbox').nth(0))).toHaveText('00');
+  await wheels(page, '上班打卡', ['08', '30']);
+  await expect(row(page, '上班打卡')).toContainText('08:30');
+  await row(page, '上班打卡').tap();
+  await expect(centred(time.getByRole('listbox').nth(0))).toHaveText('08');
+  await expect(centred(time.getByRole('listbox').nth(1))).toHaveText('30');
+  await time.getByRole('button', { name: '取消' }).tap();
+  await expect(time).toHaveCount(0);
+  await expect(row(page, '上班打卡')).toContainText('08:30');
+  await row(page, '下班打卡').tap();
+  await wheels(page, '下班打卡', ['17', '30']);
+
+  // the minute wheel starts at 关闭; a flick of two rows snaps onto 2分钟
+  await row(page, '上班可晚到').tap();
+  const minute = sheet(page, '上班可晚到');
+  const minutes = minute.getByRole('listbox');
+  await expect(centred(minutes)).toHaveAccessibleName('关闭');
+  const box = (await minutes.boundingBox())!;
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 + 40 }, { x: box.x + box.width / 2, y: box.y + box.height / 2 - 44 }, 8);
+  await expect(centred(minutes)).toHaveAccessibleName('2分钟');
+  await expect
+    .poll(() =>
+      minutes.evaluate((el) => {
+        const r = el.querySelector('[aria-selected="true"]');
+        if (!r) return Infinity;
+        const a = el.getBoundingClientRect();
+        const b = r.getBoundingClientRect();
+        return Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
+      }),
+    )
+    .toBeLessThan(1);
+  await look(page, 'wheel-minute');
+  await page.waitForTimeout(150);
+  await minute.getByRole('button', { name: '确定' }).tap();
+  await expect(row(page, '上班可晚到')).toContainText('2分钟');
+
+  // rest times picked, then rest switched off: the times still go, with rest 0
+  await row(page, '休息开始').tap();
+  await wheels(page, '休息开始', ['12', '00']);
+  await row(page, '休息结束').tap();
+  await wheels(page, '休息结束', ['12', '30']);
+  await rest.tap();
+  await expect(rest).toHaveAttribute('aria-checked', 'false');
+  const elastic = page.getByRole('group', { name: '晚到、早走几分钟不计为异常' }).getByRole('switch');
+  await elastic.tap();
+  await elastic.tap();
+  await expect(elastic).toHaveAttribute('aria-checked', 'true');
+  // the switches hide no row
+  await expect(row(page, '休息开始')).toBeVisible();
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/second') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  const body = new URLSearchParams((await posted).postData() ?? '');
+  expect([body.get('begin'), body.get('end'), body.get('rest'), body.get('rest_begin'), body.get('rest_end'), body.get('elastic'), body.get('elastic_begin'), body.get('late')]).toEqual([
+    '510',
+    '1050',
+    '0',
+    '720',
+    '750',
+    '1',
+    '2',
+    '0',
+  ]);
+  await expect(shiftRow(page, '测试班')).toContainText('08:30-17:30 9小时');
 });
