@@ -894,3 +894,39 @@ test('the shift editor\'s switch rows and wheel sheets: a flick snaps onto a row
   ]);
   await expect(shiftRow(page, '测试班')).toContainText('08:30-17:30 9小时');
 });
+
+for (const kind of ['nullLeaves', 'oddLeaves', 'missingKeys'] as const) {
+  test(`odd replies (${kind}): the group list, the editor, the shift list and the shift editor stay whole`, async ({ page, request, demo }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const path of ['/api/attendance/list', '/api/attendance/second', '/api/attendance/second/show']) {
+      await request.post(demo.url + '__demo/fault', { data: { path, kind, method: 'GET' } });
+    }
+    await openSettings(page);
+    await expect(page.getByTestId('group-row')).toHaveCount(2);
+    await page.getByTestId('group-row').first().tap();
+    await expect(heading(page, '设置考勤组')).toBeVisible();
+    await expect(row(page, '打卡方式')).toBeVisible();
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.locator('.adm-toast-main')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('button', { name: '班次管理' }).tap();
+    await expect(page.getByTestId('shift-row')).toHaveCount(3);
+    await page.getByTestId('shift-row').first().tap();
+    // a row whose id is spoilt opens as a new shift
+    await expect(page.getByRole('heading', { name: /^(修改|新增)班次$/ })).toBeVisible();
+    await expect(row(page, '迟到设置')).toBeVisible();
+    await look(page, `odd-${kind}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a shift whose detail cannot be loaded shows the error view; a tap loads it again', async ({ page, request, demo }) => {
+  await request.post(demo.url + '__demo/fault', { data: { path: '/api/attendance/second/show', kind: 'status500', times: 1 } });
+  await openShifts(page);
+  await shiftRow(page, '常白班').tap();
+  await expect(page.getByText('哎呀出错了哦~')).toBeVisible();
+  await page.getByText('哎呀出错了哦~').tap();
+  await expect(heading(page, '修改班次')).toBeVisible();
+  await expect(page.getByLabel('班次名称')).toHaveValue('常白班');
+});
