@@ -104,8 +104,7 @@ const PlaceRows = observer(function PlaceRows({ c, m }: { c: AttendanceSettingPl
   return (
     <div className="as-place-rows" data-testid="place-list">
       {c.placeList.map((p, i) => (
-        <div key={`${i}-${p.address}`}>
-          {i > 0 ? <XDivider /> : null}
+        <div key={`${i}-${p.address}`} className={i > 0 ? 'as-place-sep' : undefined}>
           <Clickable
             ripple
             color={0xffffffff}
