@@ -203,7 +203,8 @@ function groupRecord(g: DemoClockGroup): Record<string, unknown> {
     end_format: s ? hhmm(s.end) : '',
     attendance_second_id: g.attendance_second_id,
     second_title: s?.title ?? '',
-    SHOW_LONG_FORMAT: s ? `${Number.isInteger(long) ? long : long.toFixed(1)}小时` : '',
+    // the length in hours as text, as in a shift row's "long"
+    SHOW_LONG_FORMAT: s ? String(Math.round(long * 10) / 10) : '',
     punch: g.punch,
     wifi: g.wifi,
     distance: g.distance,
@@ -446,13 +447,21 @@ export const attendanceHandlers: HttpHandler[] = [
     return ok(null, '删除成功');
   }),
 
-  // POST "field", "field_des", "field_photo", "field_address" (1/0) -> null
+  // POST "field", "field_des", "field_photo", "field_address" (1/0) -> null; the configuration and every group take them
   route('post', '/api/sys/diligent', { required: ['field', 'field_des', 'field_photo', 'field_address'] }, ({ params }) => {
     const d = db.config.diligent;
     d.field = String(flag(params, 'field'));
     d.field_des = String(flag(params, 'field_des'));
     d.field_photo = String(flag(params, 'field_photo'));
     d.field_address = String(flag(params, 'field_address'));
+    // the rules apply to every group; a group may set its own again afterwards
+    for (const g of att().groups) {
+      g.field = Number(d.field);
+      g.field_des = Number(d.field_des);
+      g.field_photo = Number(d.field_photo);
+      g.field_address = Number(d.field_address);
+    }
+    sync();
     return ok(null, '保存成功');
   }),
 

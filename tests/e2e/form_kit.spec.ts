@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, EMPLOYEE, TEST_PAGES } from './fixtures';
+import { test, expect, openApp, signIn, shot, EMPLOYEE } from './fixtures';
 
 // The form kit's rows, sheets and wheels as the request forms use them. The wheel sheets of
-// one column (single, minutes, hour and minute) and the switch row are on no form: their test
-// page opens at "#kit" of the test build's own page.
+// one column (single, minutes, hour and minute) and the switch row are tested on the shift
+// editor and the group's more settings (attendance_admin.spec.ts).
 
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const wheel = (sheet: Locator, name: string) => sheet.getByRole('listbox', { name, exact: true });
@@ -165,67 +165,6 @@ test.describe('form kit on the request forms', () => {
     await dt.getByRole('button', { name: '取消' }).click();
     await expect(dt).toHaveCount(0);
     await expect(row(page, '开始时间')).toContainText('请选择');
-  });
-});
-
-test.describe('wheel sheets and the switch on the test page', () => {
-  /** The kit's test page opens on the hash "#kit" of the test build's own page, over the sign-in page. */
-  async function openKit(page: Page) {
-    await openApp(page, { path: TEST_PAGES });
-    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-    // set without a history step: the back-key binding takes every popstate for a back press
-    await page.evaluate(() => {
-      history.replaceState(history.state, '', '#kit');
-      window.dispatchEvent(new HashChangeEvent('hashchange'));
-    });
-    await expect(page.getByRole('heading', { name: '表单组件' })).toBeVisible();
-  }
-
-  const result = (page: Page) => page.getByRole('status');
-
-  test('the switch row', async ({ page }) => {
-    await openKit(page);
-    await page.getByRole('switch').click();
-    await expect(result(page)).toHaveText('结果：允许休息 开');
-    await page.getByRole('switch').click();
-    await expect(result(page)).toHaveText('结果：允许休息 关');
-    await shot(page, 'kit-switch');
-  });
-
-  test('the single, minute and time wheel sheets', async ({ page }) => {
-    await openKit(page);
-    await row(page, '时间范围').click();
-    const single = page.getByRole('dialog', { name: '时间范围' });
-    await turn(wheel(single, '时间范围'), '4小时');
-    await shot(page, 'wheel-single');
-    await single.getByRole('button', { name: '确定' }).click();
-    await expect(result(page)).toHaveText('结果：时间范围 4小时');
-
-    await row(page, '上班可晚到').click();
-    const minute = page.getByRole('dialog', { name: '上班可晚到' });
-    const minutes = wheel(minute, '上班可晚到');
-    await expect(centred(minutes)).toHaveAccessibleName('关闭');
-    // a scroll of two rows (40 px each) snaps onto 2分钟
-    await minutes.hover();
-    await page.mouse.wheel(0, 84);
-    await expect(centred(minutes)).toHaveAccessibleName('2分钟');
-    await expect.poll(() => offCentre(minutes)).toBeLessThan(1);
-    await shot(page, 'wheel-minute');
-    await minute.getByRole('button', { name: '确定' }).click();
-    await expect(result(page)).toHaveText('结果：上班可晚到 2分钟');
-
-    await row(page, '上班打卡').click();
-    const time = page.getByRole('dialog', { name: '上班打卡' });
-    await turn(wheel(time, '时'), '02');
-    await turn(wheel(time, '分'), '03');
-    await shot(page, 'wheel-time');
-    await time.getByRole('button', { name: '确定' }).click();
-    await expect(result(page)).toHaveText('结果：上班打卡 02:03');
-
-    // reopened at the chosen time
-    await row(page, '上班打卡').click();
-    await expect(centred(wheel(time, '时'))).toHaveText('02');
-    await expect(centred(wheel(time, '分'))).toHaveText('03');
   });
 });
 

@@ -1,5 +1,4 @@
 import { Nav, type PageDef } from '@/platform/nav';
-import { KitDemo } from './kit_demo_page';
 import { MediaDemo } from './media_demo_page';
 import { PeopleDemo } from './people_demo_page';
 
@@ -11,7 +10,6 @@ import { PeopleDemo } from './people_demo_page';
  */
 const DEV_PAGES: Record<string, PageDef<void, void>> = {
   '#people': PeopleDemo,
-  '#kit': KitDemo,
   '#media': MediaDemo as PageDef<void, void>,
 };
 

@@ -12,6 +12,7 @@ import { DimissionApplyDetail } from './workbench/personnel/dimission/dimission_
 import { ClockInApply } from './workbench/attendance/clock_in_apply_page';
 import { ClockInApplyDetail } from './workbench/attendance/clock_in_apply_detail_page';
 import { TabClockIn } from './workbench/attendance/tab_clock_in_page';
+import { AttendanceSetting } from './workbench/attendance/attendance_setting_page';
 import { ExpenseApply } from './workbench/synergy/expense/expense_apply_page';
 import { ExpenseApplyDetail } from './workbench/synergy/expense/expense_apply_detail_page';
 import { PaymentApply } from './workbench/synergy/payment/payment_apply_page';
@@ -79,7 +80,7 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
 /** Pages of the workbench's fixed tiles, by tile title. */
 export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = {
   考勤打卡: TabClockIn as PageDef<unknown, unknown>,
-  考勤设置: null, // AttendanceSetting
+  考勤设置: AttendanceSetting as PageDef<unknown, unknown>,
   客户信息: null, // CustomerInfoList
   项目资料: null, // CustomerDataList
   客户跟进: null, // CustomerFollowList
