@@ -159,6 +159,43 @@ test.describe('customers', () => {
     await expect(page.getByTestId('doc-local')).toBeVisible();
   });
 
+  test('a long download shows its progress; a failed one says so and records nothing', async ({ page, request, demo }) => {
+    await tile(page, '项目资料');
+    await typeIn(top(page).getByPlaceholder('项目名称/客户姓名'), '滨江花园');
+    await expect(list(page).getByTestId('folder-row')).toHaveCount(1);
+    await list(page).getByTestId('folder-row').filter({ hasText: '滨江花园二期施工总承包' }).tap();
+    const files = top(page);
+    await expect(files.getByTestId('file-row').filter({ hasText: '施工图纸.pdf' })).toBeVisible();
+    const rows = await api(request, demo.url, '/api/customer/folder/1', { page: 1, keyword: '' });
+    const drawing = rows.find((r) => r['file_name'] === '施工图纸.pdf')!;
+    const contract = rows.find((r) => r['file_name'] === '施工合同.pdf')!;
+
+    // the drawing set (6 MB) over a slow line: the indicator counts up
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 1024 * 1024, uploadThroughput: 1024 * 1024 });
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await files.getByTestId('file-row').filter({ hasText: '施工图纸.pdf' }).tap();
+    await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '下载', exact: true }).tap();
+    await expect(page.getByRole('progressbar', { name: /^正在下载 \d+%$/ })).toBeVisible();
+    await shot(page, 'download-progress');
+    await expect(page.getByRole('progressbar', { name: /^正在下载 [1-9]\d*%$/ })).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('施工图纸.pdf');
+    await expect(page.getByRole('dialog').getByText('保存地址：/storage/emulated/0/Download/滨江花园二期施工总承包/施工图纸.pdf')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+
+    // the contract's address fails once: "下载失败", nothing saved or recorded
+    await request.post(demo.url + '__demo/fault', { data: { path: new URL(String(contract['url'])).pathname, kind: 'status500', times: 1 } });
+    await files.getByTestId('file-row').filter({ hasText: '施工合同.pdf' }).tap();
+    await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '下载', exact: true }).tap();
+    await expect(toast(page, '下载失败')).toBeVisible();
+    await expect(page.getByText('保存地址：')).toHaveCount(0);
+    expect(await savedPaths(page)).toEqual(['/storage/emulated/0/Download/滨江花园二期施工总承包/施工图纸.pdf']);
+    expect(String(drawing['url'])).toContain('/uploads/');
+  });
+
   test('a refused storage permission says so', async ({ page }) => {
     await tile(page, '项目资料');
     // a phone of Android 10, where downloads need the permission, and it is refused
