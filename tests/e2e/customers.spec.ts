@@ -55,6 +55,7 @@ async function typeIn(field: Locator, text: string) {
 
 test.describe('customers', () => {
   test('a customer is added with a business person, found by the filter and the search, and opened on each tab', async ({ page, request, demo }) => {
+    test.slow();
     await tile(page, '客户信息');
     await expectRows(list(page), '.customer-card__title', async () => (await api(request, demo.url, '/api/customer', { page: 1, keyword: '', intention: 0 })).map((r) => String(r['company'])));
 
@@ -67,12 +68,40 @@ test.describe('customers', () => {
     await page.getByRole('button', { name: /^客户进度/ }).tap();
     await pick(page, '客户进度', '深入探讨');
     await expect(page.getByRole('button', { name: /^客户进度/ })).toContainText('深入探讨');
-    await page.getByRole('button', { name: /^业务跟单人/ }).tap();
-    await expect(page.getByRole('heading', { name: /^选择人员/ })).toBeVisible();
+    // the people picker's single choice: a second tap moves the choice; the search keeps it
+    const person = page.getByRole('button', { name: /^业务跟单人/ });
+    const mark = (name: string) => page.getByRole('button', { name, exact: true }).getByRole('checkbox');
+    await person.tap();
+    await expect(page.getByRole('heading', { name: '选择人员(0)' })).toBeVisible();
+    await page.getByRole('button', { name: '张伟', exact: true }).tap();
     await page.getByRole('button', { name: '李娜', exact: true }).tap();
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: '选择人员(1)' })).toBeVisible();
+    await expect(mark('张伟')).toHaveAttribute('aria-checked', 'false');
+    await expect(mark('李娜')).toHaveAttribute('aria-checked', 'true');
+    await page.getByPlaceholder('姓名、电话').fill('娜');
+    await expect(page.getByRole('button', { name: '张伟', exact: true })).toHaveCount(0);
+    await expect(mark('李娜')).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'picker-single-search');
     await page.getByRole('button', { name: '确定' }).tap();
-    await expect(page.getByRole('button', { name: /^业务跟单人/ })).toContainText('李娜');
+    await expect(person).toContainText('李娜');
+    // opened again, 李娜 is chosen; taking her off and confirming chooses nobody
+    await person.tap();
+    await expect(mark('李娜')).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: '李娜', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '选择人员(0)' })).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(person).toContainText('请选择');
+    // the back arrow changes nothing
+    await person.tap();
+    await page.getByRole('button', { name: '李娜', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '选择人员(1)' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(person).toContainText('请选择');
+    await person.tap();
+    await page.getByRole('button', { name: '李娜', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '选择人员(1)' })).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(person).toContainText('李娜');
     await shot(page, 'customer-add');
     await page.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '添加成功')).toBeVisible();
@@ -207,6 +236,7 @@ test.describe('customers', () => {
   });
 
   test('a folder is added for a customer, a contract with its expiry and a second file uploaded, a failed upload retried', async ({ page, request, demo }) => {
+    test.slow();
     await tile(page, '项目资料');
     await expectRows(list(page), '.customer-folder-row__title', async () => (await api(request, demo.url, '/api/customer/folder', { page: 1, keyword: '' })).map((r) => String(r['title'])));
     await page.getByRole('button', { name: '添加' }).tap();

@@ -39,7 +39,7 @@ export { expect };
 
 /**
  * The browser tests' own page (dev.html, only in the test build): the app plus
- * test pages of kit parts no feature page uses yet, opened by "#kit", "#media", "#people".
+ * test pages of kit parts no feature page uses yet, opened by "#kit" and "#media".
  */
 export const TEST_PAGES = '/dev.html';
 

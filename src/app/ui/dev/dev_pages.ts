@@ -1,7 +1,6 @@
 import { Nav, type PageDef } from '@/platform/nav';
 import { KitDemo } from './kit_demo_page';
 import { MediaDemo } from './media_demo_page';
-import { PeopleDemo } from './people_demo_page';
 
 /**
  * Demo pages of the component kit, opened by the address's hash (for demos
@@ -10,7 +9,6 @@ import { PeopleDemo } from './people_demo_page';
  * fires popstate, which counts as a back press.
  */
 const DEV_PAGES: Record<string, PageDef<void, void>> = {
-  '#people': PeopleDemo,
   '#kit': KitDemo,
   '#media': MediaDemo as PageDef<void, void>,
 };
