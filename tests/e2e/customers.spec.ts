@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, shot, toast } from './fixtures';
 import { home } from './steps';
-import { expectRows } from './gestures';
+import { drag, expectRows, pullGap } from './gestures';
 
 const TOKEN = 'demo-token-13800000001';
 
@@ -401,5 +401,85 @@ test.describe('customers', () => {
     // a new revisit starts from the last choice
     await page.getByRole('button', { name: '添加' }).tap();
     await expect(page.getByRole('button', { name: /^回访类型/ })).toContainText('售后');
+  });
+
+  test('by thumb: a pull reloads the list, the back key leaves a form without a post, a double tap posts once', async ({ page, request, demo }) => {
+    test.slow();
+    await tile(page, '客户跟进');
+    const companies = async () => (await api(request, demo.url, '/api/customer/follow', { page: 1, keyword: '' })).map((r) => String(r['customer_company']));
+    await expectRows(list(page), '.customer-card__title', companies);
+    // a follow-up recorded elsewhere shows after a pull
+    await request.post(demo.url + 'index.php/api/customer/follow', {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+      form: { cid: '7', model: '1', description: '电话确认检测时间', content: '', company: '余杭未来科技城管委会' },
+    });
+    await drag(page, { x: 187, y: 260 }, { x: 187, y: 520 });
+    await expectRows(list(page), '.customer-card__title', companies);
+    await expect.poll(() => pullGap(list(page))).toBe(0);
+    await expect(list(page).getByTestId('follow-row').first()).toContainText('余杭未来科技城管委会');
+
+    // the back key leaves the add page: nothing posted, the list not reloaded
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/api/customer/follow')) posts++;
+    });
+    await page.getByRole('button', { name: '添加' }).tap();
+    await expect(page.getByRole('heading', { name: '添加跟进记录' })).toBeVisible();
+    await typeIn(page.getByRole('textbox', { name: '跟进内容', exact: true }), '未提交');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '客户跟进' })).toBeVisible();
+    expect(posts).toBe(0);
+
+    // a double tap on 提交 files one follow-up
+    await page.getByRole('button', { name: '添加' }).tap();
+    await page.getByRole('button', { name: /^关联客户/ }).tap();
+    await typeIn(top(page).getByPlaceholder('搜索', { exact: true }), '刘芳');
+    await expect(list(page).getByTestId('customer-row')).toHaveCount(1);
+    await list(page).getByTestId('customer-row').tap();
+    await page.getByRole('button', { name: /^跟进模式/ }).tap();
+    await pick(page, ' 跟进模式', '电话');
+    await typeIn(page.getByRole('textbox', { name: '跟进内容', exact: true }), '确认机电报价');
+    const submit = page.getByRole('button', { name: '提交' });
+    const box = (await submit.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(toast(page, '添加成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '客户跟进' })).toBeVisible();
+    await expectRows(list(page), '.customer-card__title', companies);
+    expect((await api(request, demo.url, '/api/customer/follow', { page: 1, keyword: '' })).filter((r) => r['description'] === '确认机电报价')).toHaveLength(1);
+
+  });
+
+  test('by thumb: the customer detail’s tabs turn with a swipe', async ({ page, request, demo }) => {
+    await tile(page, '客户信息');
+    await typeIn(top(page).getByPlaceholder('搜索客户姓名'), '刘芳');
+    await expect(list(page).getByTestId('customer-row')).toHaveCount(1);
+    await list(page).getByTestId('customer-row').tap();
+    await expect(page.getByRole('tab', { name: '基本信息' })).toHaveAttribute('aria-selected', 'true');
+    await drag(page, { x: 320, y: 450 }, { x: 60, y: 455 }, 8);
+    await expect(page.getByRole('tab', { name: '负责人' })).toHaveAttribute('aria-selected', 'true');
+    await drag(page, { x: 320, y: 450 }, { x: 60, y: 455 }, 8);
+    await expect(page.getByRole('tab', { name: '资料' })).toHaveAttribute('aria-selected', 'true');
+    await expectRows(page.getByRole('tabpanel', { name: '资料' }), '.customer-file__name', async () =>
+      (await api(request, demo.url, '/api/customer/material', { page: 1, cid: 2 })).map((r) => String(r['file_name'])),
+    );
+    await shot(page, 'customer-detail-files-swiped');
+    await drag(page, { x: 60, y: 450 }, { x: 320, y: 455 }, 8);
+    await expect(page.getByRole('tab', { name: '负责人' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('odd replies: the lists and the detail keep standing', async ({ page, request, demo }) => {
+    await tile(page, '客户信息');
+    await request.post(demo.url + '__demo/fault', { data: { path: '/api/customer/material', kind: 'oddTypes', times: 1 } });
+    await list(page).getByTestId('customer-row').first().tap();
+    await expect(page.getByRole('heading', { name: '客户详情' })).toBeVisible();
+    await page.getByRole('tab', { name: '资料' }).tap();
+    await expect(page.getByRole('tabpanel', { name: '资料' })).toBeVisible();
+    await page.goBack();
+    await request.post(demo.url + '__demo/fault', { data: { path: '/api/customer', kind: 'nullData', times: 1 } });
+    await drag(page, { x: 187, y: 260 }, { x: 187, y: 520 });
+    await expect(page.getByRole('heading', { name: '客户信息' })).toBeVisible();
+    await expect.poll(() => pullGap(list(page))).toBe(0);
+    await shot(page, 'customer-odd');
   });
 });
