@@ -5,15 +5,22 @@
  */
 import { randomBytes } from 'node:crypto';
 import { buildSeed, type DemoData } from './seed';
+import { buildCustomerData, type CustomerData } from './customer_seed';
+import { nowSec } from './clock';
 import type { DemoDepartment, DemoSheet, DemoUser } from './fixtures';
 
 export { DEMO_TOKENS, EMPLOYEE_ID, APPROVER_ID, NO_GROUP_ID } from './seed';
 export type { DemoData } from './seed';
 
-export const db: DemoData = buildSeed();
+function buildStore(): DemoData & CustomerData {
+  const seed = buildSeed();
+  return { ...seed, ...buildCustomerData(nowSec(), seed.files) };
+}
+
+export const db: DemoData & CustomerData = buildStore();
 
 export function resetDb(): void {
-  Object.assign(db, buildSeed());
+  Object.assign(db, buildStore());
 }
 
 type WithId = { id: number };

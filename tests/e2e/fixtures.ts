@@ -69,7 +69,7 @@ export { expect };
 
 /**
  * The browser tests' own page (dev.html, only in the test build): the app plus
- * test pages of kit parts no feature page uses yet, opened by "#media", "#people".
+ * test pages of kit parts no feature page uses yet, opened by "#media".
  */
 export const TEST_PAGES = '/dev.html';
 

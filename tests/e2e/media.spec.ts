@@ -4,8 +4,8 @@ import { attachFile, fillContract, openContractForm, previewFiledAttachment, sub
 
 // Pictures and files as the app's pages use them: the avatar's crop, the pictures and the
 // attachment of a custom form and their previews, the document form's local reader. The photo
-// source sheet, the download helper and the HTML page are on no page of the app yet: their test
-// page opens at "#media" of the test build's own page.
+// source sheet and the HTML page are on no page of the app yet: their test page opens at
+// "#media" of the test build's own page. Downloads are tested on the customer pages.
 
 /** A JPEG drawn in the page: a sky, a building and a label, `w` x `h` pixels. */
 async function photo(page: Page, w: number, h: number): Promise<Buffer> {
@@ -245,7 +245,7 @@ test.describe('pictures and files on the app\'s pages', () => {
   });
 });
 
-test.describe('the source sheet, the download helper and the HTML page on the test page', () => {
+test.describe('the source sheet and the HTML page on the test page', () => {
   async function openMediaDemo(page: Page) {
     await openApp(page, { token: 'demo-token-13800000001', path: TEST_PAGES + '#media' });
     await expect(page.getByRole('heading', { name: '图片与文件' })).toBeVisible();
@@ -281,22 +281,6 @@ test.describe('the source sheet, the download helper and the HTML page on the te
     await expect(sheet).toHaveCount(0);
     expect(opened).toBe(false);
     await expect(page.getByText('2/6')).toBeVisible();
-  });
-
-  test('a PDF attachment is uploaded and downloaded', async ({ page, request, demo }) => {
-    await openMediaDemo(page);
-    const pdf = await (await request.get(demo.url + 'uploads/samples/sample.pdf')).body();
-
-    const input = await nextFileInput(page, () => page.getByRole('button', { name: '选择附件' }).click());
-    expect(await input.getAttribute('accept')).toBe('.jpg,.png,.doc,.docx,.pdf');
-    await input.setInputFiles({ name: '施工合同 #2.pdf', mimeType: 'application/pdf', buffer: pdf });
-    await expect(page.getByText('施工合同 #2.pdf')).toBeVisible();
-
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: '下载' }).click();
-    expect((await download).suggestedFilename()).toBe('施工合同 #2.pdf');
-    await expect(page.getByText('下载成功')).toBeVisible();
-    await expect(page.getByText('已保存到 /storage/emulated/0/Download/图片与文件/施工合同 #2.pdf')).toBeVisible();
   });
 
   test('a notice\'s HTML is sanitised and scrolls', async ({ page }) => {

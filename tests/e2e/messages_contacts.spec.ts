@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, shot, APPROVER, EMPLOYEE, TEST_PAGES } from './fixtures';
+import { test, expect, openApp, signIn, shot, APPROVER, EMPLOYEE } from './fixtures';
 
 /** The tab shell's own tab (the messages page has tabs of its own). */
 const shellTab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('tab', { name });
@@ -186,29 +186,5 @@ test.describe('people picker', () => {
     await expect(form).toBeVisible();
     await expect(approvers).toHaveText(['李娜＞', '陈磊＞', '孙丽']);
   });
-
-  test('single choice, on the test page', async ({ page }) => {
-    // no form takes one person yet: the test page opens on the hash "#people" of the test build's own page
-    await signedIn(page, TEST_PAGES);
-    // set without a history step: the back-key binding takes every popstate for a back press
-    await page.evaluate(() => {
-      history.replaceState(history.state, '', '#people');
-      window.dispatchEvent(new HashChangeEvent('hashchange'));
-    });
-    await expect(page.getByRole('heading', { name: '人员选择演示' })).toBeVisible();
-
-    await page.getByRole('button', { name: '单选' }).click();
-    await expect(page.getByRole('heading', { name: '选择人员(0)' })).toBeVisible();
-    await page.getByRole('button', { name: '张伟' }).click();
-    await page.getByRole('button', { name: '李娜' }).click();
-    await expect(page.getByRole('heading', { name: '选择人员(1)' })).toBeVisible();
-    await expect(mark(page, '张伟')).toHaveAttribute('aria-checked', 'false');
-    await expect(mark(page, '李娜')).toHaveAttribute('aria-checked', 'true');
-    await page.getByPlaceholder('姓名、电话').fill('娜');
-    await expect(page.getByRole('button', { name: '张伟' })).toHaveCount(0);
-    await expect(mark(page, '李娜')).toHaveAttribute('aria-checked', 'true');
-    await shot(page, 'picker-single-search');
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('single-result')).toHaveText('业务跟进人：李娜');
-  });
+  // the single choice is tested on the customer form's 业务跟单人 (customers.spec.ts)
 });

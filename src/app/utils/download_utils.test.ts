@@ -46,7 +46,7 @@ describe('download', () => {
   });
 
   it.each(['denied', 'permanentlyDenied', 'restricted', 'limited'] as PermissionAnswer[])(
-    'permission %s: none, no folder, no request, no message',
+    'permission %s: none, no folder, no request, and it says so',
     async (answer) => {
       const fs = phone({ permission: answer });
       const dl = vi.spyOn(AppApi.getInstance(), 'download');
@@ -54,7 +54,7 @@ describe('download', () => {
       expect(fs.permissionRequests).toBe(1);
       expect(await fs.dirExists(`${DL}/合同`)).toBe(false);
       expect(dl).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([]);
+      expect(toasts()).toEqual(['请先开启存储权限']);
     },
   );
 

@@ -1,14 +1,30 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { DOWNLOAD_DIR_NAME, filesPlatform } from '@/platform/files';
+import { DOWNLOAD_DIR_NAME, filesPlatform, type LocalFile } from '@/platform/files';
 import { isOk } from '@/xlib/utils/http/service/result_data';
+import { ShowParam } from '@/xlib/utils/http/widget/dialog_param';
+import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
 import { XToast } from '@/xlib/widget/x_toast';
+import { DownloadRecord } from './download_record';
 
 export const MSG_DOWNLOAD_OK = '下载成功';
 export const MSG_DOWNLOAD_FAILED = '下载失败';
+export const MSG_NO_STORAGE_PERMISSION = '请先开启存储权限';
+export const MSG_DOWNLOADING = '正在下载...';
 
-/** A title or file name as one path component: every "/" and "\" becomes "_". */
+/**
+ * A title or file name as one path component: every "/" and "\\" becomes
+ * "_", and control characters (line breaks, tabs, NUL ...) are dropped.
+ */
 export function onePathPart(name: string): string {
-  return String(name ?? '').replace(/[\\/]/g, '_');
+  // eslint-disable-next-line no-control-regex
+  return String(name ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '').replace(/[\\/]/g, '_');
+}
+
+/** The text of the progress indicator: "正在下载 42%" once the size is known. */
+export function progressText(loaded: number, total: number): string {
+  if (!(total > 0)) return MSG_DOWNLOADING;
+  return `正在下载 ${Math.min(100, Math.floor((loaded / total) * 100))}%`;
 }
 
 /** Empty, "." and ".." name no file or folder of their own. */
@@ -51,13 +67,17 @@ export class DownloadUtils {
   }
 
   /**
-   * Downloads `url` into the title's folder as `fileName`. The saved file's
-   * path after "下载成功"; null after "下载失败", or without a message when
-   * the storage permission was not granted.
+   * Downloads `url` into the title's folder as `fileName`, with a progress
+   * indicator. The saved file's path after "下载成功"; null after "下载失败",
+   * or after "请先开启存储权限" when the storage permission, where the phone
+   * needs one, was not granted. A saved file is recorded (`DownloadRecord`).
    */
   static async download(fileName: string, title: string, url: string): Promise<string | null> {
     const fs = filesPlatform();
-    if ((await fs.requestStoragePermission()) !== 'granted') return null;
+    if ((await fs.needsStoragePermission()) && (await fs.requestStoragePermission()) !== 'granted') {
+      XToast.show(MSG_NO_STORAGE_PERMISSION);
+      return null;
+    }
     const dir = (await DownloadUtils.folderExists(await DownloadUtils.getDownloadPath(title))).replace(/\/+$/, '');
     const name = onePathPart(fileName);
     if (namesNothing(name)) {
@@ -65,13 +85,62 @@ export class DownloadUtils {
       return null;
     }
     const savePath = dir + '/' + name;
-    const r = await AppApi.getInstance().download(url, savePath);
+    const param = new ShowParam({ isShow: true, whiteBg: true, dismissible: false, text: MSG_DOWNLOADING });
+    makeObservable(param, { text: observable });
+    void LoadingDialogUtil.showTextLoadingDialog(param);
+    let r;
+    try {
+      r = await AppApi.getInstance().download(url, savePath, (loaded, total) =>
+        runInAction(() => {
+          param.text = progressText(loaded, total);
+        }),
+      );
+    } finally {
+      param.pop();
+    }
     if (isOk(r)) {
+      DownloadRecord.add({ path: savePath, dir, url, savedAt: Math.floor(Date.now() / 1000) });
       XToast.show(MSG_DOWNLOAD_OK);
       return savePath;
     }
     XToast.show(MSG_DOWNLOAD_FAILED);
     return null;
+  }
+
+  /**
+   * The saved copy of the server file `url` in the title's folder, when the
+   * record names one and it is still there (a copy gone from the device
+   * leaves the record).
+   */
+  static async savedCopy(title: string, url: string): Promise<LocalFile | null> {
+    const fs = filesPlatform();
+    const dir = (await DownloadUtils.getDownloadPath(title)).replace(/\/+$/, '');
+    for (const e of DownloadRecord.copiesOf(dir, url).reverse()) {
+      const blob = await fs.readFile(e.path).catch(() => null);
+      if (blob) return { blob, path: e.path };
+      DownloadRecord.remove(e.path);
+    }
+    return null;
+  }
+
+  /**
+   * After the server file `url` was deleted: removes its own copies from the
+   * title's folder, then the folder when nothing is left in it. Every other
+   * file in that folder stays. Failures are only printed.
+   */
+  static async deleteDownload(title: string, url: string): Promise<void> {
+    const fs = filesPlatform();
+    try {
+      const dir = (await DownloadUtils.getDownloadPath(title)).replace(/\/+$/, '');
+      for (const e of DownloadRecord.copiesOf(dir, url)) {
+        if ((await fs.readFile(e.path)) !== null) await fs.deleteEntry(e.path);
+        DownloadRecord.remove(e.path);
+      }
+      // the "Download" directory itself is never removed
+      if (!namesNothing(onePathPart(title)) && (await fs.dirExists(dir)) && (await fs.list(dir)).length === 0) await fs.deleteEntry(dir);
+    } catch (e) {
+      console.error(e);
+    }
   }
 
   /** Deletes the title's download folder and its entries (not recursively); nothing for a title that names nothing. */

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { FilesPlatform, LocalFile, PermissionAnswer } from './types';
 
 /** Our Android shell's file plugin: the method list it serves. */
@@ -42,10 +43,25 @@ function fromBase64(data: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
+/** Android 11 (API 30) and later let the app write its own downloads without the storage permission. */
+async function androidSdk(): Promise<number | null> {
+  try {
+    const v = (await Device.getInfo()).androidSDKVersion;
+    return typeof v === 'number' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The files of the Android shell, over the "AppFiles" plugin. */
-export function androidFiles(plugin?: AppFilesPlugin): FilesPlatform {
+export function androidFiles(plugin?: AppFilesPlugin, sdk: () => Promise<number | null> = androidSdk): FilesPlatform {
   const p = plugin ?? appFilesPlugin();
   return {
+    needsStoragePermission: async () => {
+      const v = await sdk();
+      // an unknown version asks: the plugin answers at once where nothing is needed
+      return v === null || v < 30;
+    },
     externalStorageDirectory: async () => (await p.getExternalStorageDirectory()).path,
     requestStoragePermission: async () => (await p.requestStoragePermission()).state,
     dirExists: async (path) => {

@@ -4,20 +4,35 @@ import type { FilesPlatform, LocalFile, PermissionAnswer } from './types';
 
 /**
  * Simulated state of the browser's stand-in, read from
- * localStorage["platform.files"], e.g. {"storagePermission": "denied"}.
+ * localStorage["platform.files"], e.g. {"androidSdk": 29, "storagePermission": "denied"}:
+ * the Android API level the browser plays (34 when absent; below 30 a download
+ * asks for the storage permission) and the answer to that request.
  */
 export const FILES_SIM_KEY = 'platform.files';
 
 const ANSWERS: PermissionAnswer[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited'];
 
-function simulatedPermission(): PermissionAnswer {
+function simulated(): { storagePermission?: unknown; androidSdk?: unknown } {
   try {
     const raw = window.localStorage.getItem(FILES_SIM_KEY);
-    const v = raw ? (JSON.parse(raw) as { storagePermission?: unknown }).storagePermission : undefined;
-    return ANSWERS.includes(v as PermissionAnswer) ? (v as PermissionAnswer) : 'granted';
+    const v: unknown = raw ? JSON.parse(raw) : null;
+    return typeof v === 'object' && v !== null ? v : {};
   } catch {
-    return 'granted';
+    return {};
   }
+}
+
+function simulatedPermission(): PermissionAnswer {
+  const v = simulated().storagePermission;
+  return ANSWERS.includes(v as PermissionAnswer) ? (v as PermissionAnswer) : 'granted';
+}
+
+/** Android 11 (API 30) and later need no permission for the app's own downloads. */
+export const SCOPED_DOWNLOADS_SDK = 30;
+
+function simulatedPermissionNeeded(): boolean {
+  const sdk = simulated().androidSdk;
+  return typeof sdk === 'number' && sdk < SCOPED_DOWNLOADS_SDK;
 }
 
 function objectUrl(blob: Blob): string | null {
@@ -47,6 +62,7 @@ export function browserFiles(): FilesPlatform {
   return new MemoryFiles({
     dirs: PHONE_DIRS,
     permission: simulatedPermission,
+    permissionNeeded: simulatedPermissionNeeded,
     embedDocument: pdfUrl,
     async openDocument(file) {
       const href = objectUrl(file.blob);

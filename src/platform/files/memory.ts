@@ -14,6 +14,8 @@ function parentOf(path: string): string {
 export interface MemoryFilesOptions {
   /** What `externalStorageDirectory` reports (null: the platform has none). */
   externalStorage?: string | null;
+  /** Whether a download asks for the storage permission (true), or a function giving it. */
+  permissionNeeded?: boolean | (() => boolean);
   /** The answer to every storage-permission request, or a function giving it. */
   permission?: PermissionAnswer | (() => PermissionAnswer);
   /** Directories there from the start (their parents too). */
@@ -45,6 +47,11 @@ export class MemoryFiles implements FilesPlatform {
 
   async externalStorageDirectory(): Promise<string | null> {
     return this.options.externalStorage === undefined ? APP_EXTERNAL_FILES_DIR : this.options.externalStorage;
+  }
+
+  async needsStoragePermission(): Promise<boolean> {
+    const n = this.options.permissionNeeded ?? true;
+    return typeof n === 'function' ? n() : n;
   }
 
   async requestStoragePermission(): Promise<PermissionAnswer> {

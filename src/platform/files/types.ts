@@ -15,6 +15,12 @@ export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 export interface FilesPlatform {
   /** The app's own folder on external storage; null on a platform without one. */
   externalStorageDirectory(): Promise<string | null>;
+  /**
+   * Whether saving into the shared "Download" directory needs the storage
+   * permission: Android 11 and later let an app write its own downloads
+   * there without it, so it is not asked for.
+   */
+  needsStoragePermission(): Promise<boolean>;
   /** Asks for read and write access to the shared external storage (one permission, one request). */
   requestStoragePermission(): Promise<PermissionAnswer>;
   /** Whether a directory exists at `path`. */

@@ -1,4 +1,4 @@
 import { bindDevHashes } from './dev_pages';
 
-// The test build's second page (dev.html): the app, plus the kit's test pages on "#media" and "#people".
+// The test build's second page (dev.html): the app, plus the kit's test page on "#media".
 bindDevHashes();

@@ -1,6 +1,5 @@
 import { Nav, type PageDef } from '@/platform/nav';
 import { MediaDemo } from './media_demo_page';
-import { PeopleDemo } from './people_demo_page';
 
 /**
  * Demo pages of the component kit, opened by the address's hash (for demos
@@ -9,7 +8,6 @@ import { PeopleDemo } from './people_demo_page';
  * fires popstate, which counts as a back press.
  */
 const DEV_PAGES: Record<string, PageDef<void, void>> = {
-  '#people': PeopleDemo,
   '#media': MediaDemo as PageDef<void, void>,
 };
 

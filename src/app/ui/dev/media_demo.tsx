@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { DownloadUtils } from '@/app/utils/download_utils';
 import { UploadInfo, UploadUtils, MAX_PICTURES } from '@/app/utils/upload_utils';
 import { Nav } from '@/platform/nav';
 import { Controller, useController } from '@/platform/state';
@@ -10,11 +9,9 @@ import { Clickable } from '@/xlib/widget/clickable';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XImage } from '@/xlib/widget/x_image';
 import { XSwitch } from '@/xlib/widget/x_switch';
-import { XToast } from '@/xlib/widget/x_toast';
 import './media_demo.css';
 
 const FILE_TYPES = ['jpg', 'png', 'doc', 'docx', 'pdf'];
-const DOWNLOAD_TITLE = '图片与文件';
 
 const HELMET =
   'data:image/svg+xml,' +
@@ -31,7 +28,6 @@ export class MediaDemoController extends Controller {
   pictures: UploadInfo[] = [];
   file: UploadInfo | null = null;
   crop = true;
-  savedPath = '';
 
   constructor() {
     super();
@@ -39,12 +35,10 @@ export class MediaDemoController extends Controller {
       pictures: observableShallow,
       file: observableRef,
       crop: observable,
-      savedPath: observable,
       setCrop: action,
       addPicture: action,
       removePicture: action,
       setFile: action,
-      setSavedPath: action,
     });
   }
 
@@ -64,10 +58,6 @@ export class MediaDemoController extends Controller {
     this.file = info;
   }
 
-  setSavedPath(p: string): void {
-    this.savedPath = p;
-  }
-
   async doUploadPicture(): Promise<void> {
     if (!UploadUtils.canAddPicture(this.pictures.length)) return;
     const source = await chooseImageSource();
@@ -82,14 +72,6 @@ export class MediaDemoController extends Controller {
     if (info && !info.failed) this.setFile(info);
   }
 
-  async download(): Promise<void> {
-    if (!this.file) {
-      XToast.show('请先选择附件');
-      return;
-    }
-    const saved = await DownloadUtils.download(this.file.name, DOWNLOAD_TITLE, this.file.url);
-    if (saved) this.setSavedPath(saved);
-  }
 }
 
 const Pictures = observer(function Pictures({ c }: { c: MediaDemoController }) {
@@ -127,12 +109,6 @@ const Attachment = observer(function Attachment({ c }: { c: MediaDemoController 
           </span>
         )}
       </Clickable>
-      <div className="media-demo__actions">
-        <button type="button" onClick={() => void c.download()}>
-          下载
-        </button>
-      </div>
-      {c.savedPath ? <div className="media-demo__note">已保存到 {c.savedPath}</div> : null}
     </>
   );
 });

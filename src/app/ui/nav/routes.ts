@@ -25,6 +25,10 @@ import { PurchaseApply } from './workbench/synergy/purchase/purchase_apply_page'
 import { PurchaseApplyDetail } from './workbench/synergy/purchase/purchase_apply_detail_page';
 import { DocumentApply } from './workbench/synergy/document/document_apply_page';
 import { DocumentApplyDetail } from './workbench/synergy/document/document_apply_detail_page';
+import { CustomerInfoList } from './workbench/customer/info/customer_info_list_page';
+import { CustomerDataList } from './workbench/customer/data/customer_data_list_page';
+import { CustomerFollowList } from './workbench/customer/follow/customer_follow_list_page';
+import { CustomerRevisitList } from './workbench/customer/revisit/customer_revisit_list_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -81,10 +85,10 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
 export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = {
   考勤打卡: TabClockIn as PageDef<unknown, unknown>,
   考勤设置: AttendanceSetting as PageDef<unknown, unknown>,
-  客户信息: null, // CustomerInfoList
-  项目资料: null, // CustomerDataList
-  客户跟进: null, // CustomerFollowList
-  客户回访: null, // CustomerRevisitList
+  客户信息: CustomerInfoList as PageDef<unknown, unknown>,
+  项目资料: CustomerDataList as PageDef<unknown, unknown>,
+  客户跟进: CustomerFollowList as PageDef<unknown, unknown>,
+  客户回访: CustomerRevisitList as PageDef<unknown, unknown>,
   项目信息: null, // ProjectList, argument {"IS_ONLY_PROJECT": false}
 };
 

@@ -5,6 +5,7 @@ import { toJava } from '@/platform/channel';
 import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
 import { ShowParam } from '@/xlib/utils/http/widget/dialog_param';
 import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
+import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asMap } from '@/xlib/utils/value';
 import type { Params } from '../service/params';
 import { AppNetService } from './app_net_service';
@@ -441,6 +442,142 @@ export class AppApi extends AppNetService {
     return this.post(id !== 0 ? '/api/attendance/second/update' : '/api/attendance/second', p, true);
   }
 
+  // ---- customers ----
+
+  /** One page of customers: "page", "keyword", then "intention" (0 = every stage), always sent. */
+  getCustomerList(intention: number, keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/customer', [
+      ['page', page],
+      ['keyword', keyword],
+      ['intention', intention],
+    ]);
+  }
+
+  /** A new customer; "intention" is "1" to "3" or empty, "business_person" a staff id or 0. */
+  postCustomerAdd(
+    companyAddress: string,
+    businessPerson: number,
+    company: string,
+    title: string,
+    dutie: string,
+    hobby: string,
+    person: string,
+    phone: string,
+    intention: string,
+    description: string,
+  ): Promise<ResultData> {
+    return this.post(
+      '/api/customer',
+      [
+        ['title', title],
+        ['phone', phone],
+        ['dutie', dutie],
+        ['company', company],
+        ['company_address', companyAddress],
+        ['intention', intention],
+        ['hobby', hobby],
+        ['description', description],
+        ['person', person],
+        ['business_person', businessPerson],
+      ],
+      true,
+    );
+  }
+
+  /** One page of a customer's files. */
+  getCustomerDetailDataList(cid: number | string, page: number): Promise<ResultData> {
+    return this.get('/api/customer/material', [
+      ['page', page],
+      ['cid', cid],
+    ]);
+  }
+
+  /** One page of the customer project folders. */
+  getCustomerDataFolderList(keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/customer/folder', [
+      ['page', page],
+      ['keyword', keyword],
+    ]);
+  }
+
+  /** One page of a folder's files; the folder id travels in the path only. */
+  getCustomerDataFolderDetailList(id: number, keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/customer/folder/' + id, [
+      ['page', page],
+      ['keyword', keyword],
+    ]);
+  }
+
+  /** A new folder of a customer; "folder_type" is "1" to "6". */
+  postCustomerProjectAdd(company: string, cid: string, folderTitle: string, folderType: string): Promise<ResultData> {
+    return this.post(
+      '/api/customer/folder',
+      [
+        ['folder_title', folderTitle],
+        ['folder_type', folderType],
+        ['cid', cid],
+        ['company', company],
+      ],
+      true,
+    );
+  }
+
+  /** Files an uploaded file into a folder: type 1 contract, 0 other; the contract's expiry as "yyyy-MM-dd", or empty. */
+  postCustomerDataDetailAdd(enclosure: number, folderId: number, contractTime: Date | null, type: number): Promise<ResultData> {
+    return this.post(
+      '/api/customer/material',
+      [
+        ['folder_id', folderId],
+        ['type', type],
+        ['enclosure', enclosure],
+        ['contract_time', contractTime ? MyDateUtils.format('yyyy-MM-dd', contractTime) : ''],
+      ],
+      true,
+    );
+  }
+
+  postCustomerDataDetailDelete(id: number | string): Promise<ResultData> {
+    return this.post('/api/customer/material/' + id, [['_method', 'delete']], true);
+  }
+
+  getCustomerFollowList(keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/customer/follow', [
+      ['page', page],
+      ['keyword', keyword],
+    ]);
+  }
+
+  /** A new follow-up; "model" is "1" 电话, "2" 微信 or "3" 面谈. */
+  postCustomerFollowAdd(company: string, content: string, cid: string, description: string, model: string): Promise<ResultData> {
+    return this.post('/api/customer/follow', followParams(company, content, cid, description, model), true);
+  }
+
+  /** Changes a follow-up; the reply's data is the updated record. */
+  postCustomerFollowUpdate(company: string, content: string, cid: string, description: string, id: string, model: string): Promise<ResultData> {
+    const p = followParams(company, content, cid, description, model);
+    p.push(['_method', 'put']);
+    return this.post('/api/customer/follow/' + id, p, true);
+  }
+
+  getCustomerRevisitList(keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/customer/visit', [
+      ['page', page],
+      ['keyword', keyword],
+    ]);
+  }
+
+  /** A new revisit of a project; "cut" is 1 for "售后", 2 for any other kind. */
+  postCustomerRevisitAdd(content: string, itemId: number, visitKind: string): Promise<ResultData> {
+    return this.post('/api/customer/visit', revisitParams(content, itemId, visitKind), true);
+  }
+
+  /** Changes a revisit; the reply's data is the updated record. */
+  postCustomerRevisitUpdate(content: string, id: string, itemId: number, visitKind: string): Promise<ResultData> {
+    const p = revisitParams(content, itemId, visitKind);
+    p.push(['_method', 'put']);
+    return this.post('/api/customer/visit/' + id, p, true);
+  }
+
   // ---- collaboration requests ----
 
   /** Expense claim: "num", "photo", then six keys per line. */
@@ -553,6 +690,29 @@ export class AppApi extends AppNetService {
     if (typeFlag) p.push(['type', 1]);
     return this.get('/api/item', p);
   }
+}
+
+function followParams(company: string, content: string, cid: string, description: string, model: string): Params {
+  return [
+    ['cid', cid],
+    ['model', model],
+    ['description', description],
+    ['content', content],
+    ['company', company],
+  ];
+}
+
+/** The revisit kind as the server counts it: 1 for exactly "售后", else 2. */
+export function revisitCut(visitKind: string): number {
+  return visitKind === '售后' ? 1 : 2;
+}
+
+function revisitParams(content: string, itemId: number, visitKind: string): Params {
+  return [
+    ['item_id', itemId],
+    ['content', content],
+    ['cut', revisitCut(visitKind)],
+  ];
 }
 
 function flag(b: boolean): number {

@@ -14,8 +14,8 @@ export interface HttpRequest {
   signal: AbortSignal;
   /** Bytes of the body went out. */
   onUploadProgress?: () => void;
-  /** Bytes of the reply came in. */
-  onDownloadProgress?: () => void;
+  /** Bytes of the reply came in: how many so far, and the total (0 when the server gives none). */
+  onDownloadProgress?: (progress: { loaded: number; total: number }) => void;
 }
 
 export interface HttpReply {
@@ -66,7 +66,8 @@ export const xhrTransport: Transport = (req) =>
     xhr.onload = () => settle(() => resolve({ status: xhr.status, data: xhr.response as unknown }));
     xhr.onerror = () => settle(() => reject(new Error('network error')));
     xhr.onabort = () => settle(() => reject(new Error('aborted')));
-    if (req.onDownloadProgress) xhr.onprogress = req.onDownloadProgress;
+    const onDownload = req.onDownloadProgress;
+    if (onDownload) xhr.onprogress = (e) => onDownload({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 });
     // only a request with a body has an upload to watch
     if (req.body != null && req.onUploadProgress) xhr.upload.onprogress = req.onUploadProgress;
     signal.addEventListener('abort', cancel);

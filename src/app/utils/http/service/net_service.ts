@@ -20,6 +20,8 @@ export interface RequestOptions {
   file?: Blob | null;
   fileName?: string;
   fileSavePath?: string;
+  /** Download: bytes received so far and the total (0 when the server gives none). */
+  onProgress?: (loaded: number, total: number) => void;
 }
 
 export interface RawReply {
@@ -44,8 +46,8 @@ export class NetService {
     return this.request(UPLOAD_PATH, Method.UPLOAD, params, { file, fileName });
   }
 
-  download(url: string, savePath: string): Promise<ResultData> {
-    return this.request(url, Method.DOWNLOAD, [], { fileSavePath: savePath });
+  download(url: string, savePath: string, onProgress?: (loaded: number, total: number) => void): Promise<ResultData> {
+    return this.request(url, Method.DOWNLOAD, [], { fileSavePath: savePath, onProgress });
   }
 
   async getHeaders(): Promise<Record<string, string> | null> {
@@ -71,7 +73,10 @@ export class NetService {
         signal: watch.signal,
         responseType: 'text' as const,
         onUploadProgress: () => watch.moved(),
-        onDownloadProgress: () => watch.moved(),
+        onDownloadProgress: (e: { loaded: number; total: number }) => {
+          watch.moved();
+          options.onProgress?.(e.loaded, e.total);
+        },
       };
       let reply: HttpReply;
       switch (method) {

@@ -15,7 +15,10 @@ function transfer({ totalMs, movingMs, everyMs = 1000, kind }: { totalMs: number
       let elapsed = 0;
       const tick = setInterval(() => {
         elapsed += everyMs;
-        if (elapsed <= movingMs) (kind === 'upload' ? req.onUploadProgress : req.onDownloadProgress)?.();
+        if (elapsed <= movingMs) {
+          if (kind === 'upload') req.onUploadProgress?.();
+          else req.onDownloadProgress?.({ loaded: elapsed, total: totalMs });
+        }
         if (elapsed >= totalMs && elapsed <= movingMs) {
           clearInterval(tick);
           resolve({ data: OK, status: 200 });

@@ -25,7 +25,8 @@ export function LoadingTextDialog({ text }: { text: string | null }) {
   );
 }
 
-function Layer({ a }: { a: ActiveIndicator }) {
+// an observer, so an indicator whose text is observable (a download's progress) follows it
+const Layer = observer(function Layer({ a }: { a: ActiveIndicator }) {
   return (
     <div
       className="x-loading-layer"
@@ -36,7 +37,7 @@ function Layer({ a }: { a: ActiveIndicator }) {
       {a.withText ? <LoadingTextDialog text={a.param.text} /> : <LoadingDialog whiteBg={a.param.whiteBg} />}
     </div>
   );
-}
+});
 
 /** Draws the open indicators over the whole app. */
 export const LoadingLayer = observer(function LoadingLayer() {
