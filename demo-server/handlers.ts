@@ -24,6 +24,7 @@ import { attendanceStatsHandlers } from './routes/attendance_stats';
 import { setNow } from './clock';
 import { collabHandlers } from './routes/collab';
 import { documentHandlers } from './routes/collab_document';
+import { projectHandlers } from './routes/project';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -39,6 +40,7 @@ export const handlers: HttpHandler[] = [
   ...attendanceHandlers,
   ...collabHandlers,
   ...documentHandlers,
+  ...projectHandlers,
 ];
 
 /** Puts the seed back, the clock to the machine's, and switches every fault off. */
