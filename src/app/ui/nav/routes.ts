@@ -24,6 +24,8 @@ import { PurchaseApply } from './workbench/synergy/purchase/purchase_apply_page'
 import { PurchaseApplyDetail } from './workbench/synergy/purchase/purchase_apply_detail_page';
 import { DocumentApply } from './workbench/synergy/document/document_apply_page';
 import { DocumentApplyDetail } from './workbench/synergy/document/document_apply_detail_page';
+import { ProjectList } from './workbench/project/project_pages';
+import { ProjectInfoPatrolDetail, ProjectInfoQuestionDetail, ProjectInfoReportDetail, ProjectInfoTaskDetail } from './workbench/project/info/project_info_pages';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -54,10 +56,10 @@ export const requestDetailPages: Record<number, RecordPage> = {
 
 /** Project record pages by message scene (1 question, 2 task, 3 daily report, 5 patrol). */
 export const projectRecordPages: Record<number, RecordPage> = {
-  1: null, // ProjectInfoQuestionDetail
-  2: null, // ProjectInfoTaskDetail
-  3: null, // ProjectInfoReportDetail
-  5: null, // ProjectInfoPatrolDetail
+  1: ProjectInfoQuestionDetail,
+  2: ProjectInfoTaskDetail,
+  3: ProjectInfoReportDetail,
+  5: ProjectInfoPatrolDetail,
 };
 
 /** Request form opened from a workbench tile, by request type code (route argument: the tile's form id, or none). */
@@ -84,7 +86,7 @@ export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = 
   项目资料: null, // CustomerDataList
   客户跟进: null, // CustomerFollowList
   客户回访: null, // CustomerRevisitList
-  项目信息: null, // ProjectList, argument {"IS_ONLY_PROJECT": false}
+  项目信息: ProjectList as PageDef<unknown, unknown>, // argument {"IS_ONLY_PROJECT": false}
 };
 
 /** Attendance pages opened from the clock-in page. */

@@ -6,6 +6,9 @@ import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
 import type { LoadResult } from '@/xlib/widget/multiple_status_view';
 import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
 
+/** The registry tag of the workbench's project list (the project detail reloads it). */
+export const PROJECT_LIST_TAG = 'ProjectList';
+
 /** The route-argument key that chooses the list's mode. */
 export const IS_ONLY_PROJECT = 'IS_ONLY_PROJECT';
 
