@@ -238,6 +238,16 @@ test.describe('projects', () => {
     await expect(card('已办')).toHaveCount(1);
     await expect(card('已办').getByTestId('task-outcome')).toHaveText('延期');
     await shot(page, 'task-tabs-done');
+
+    // one search box narrows every tab
+    await page.getByPlaceholder('搜索任务标题').fill('结构');
+    const narrowed = (state: number) => async () =>
+      titles('description')(await serverAll(page, '/api/item/node', { state: String(state), keyword: '结构', item_id: '1' }));
+    expect(await narrowed(2)()).toEqual([]);
+    await expect(tabList('已办').getByTestId('task-card')).toHaveCount(0);
+    await page.getByRole('tab', { name: '在办' }).tap();
+    await expectRows(tabList('在办'), '[data-testid="task-description"]', narrowed(1));
+    expect(await listRows(tabList('在办'), '[data-testid="task-description"]')).toEqual(['1#楼砌体及构造柱施工']);
   });
 
   test('a patrol with pictures, a question and a daily report are filed, and opened again from their messages and notifications', async ({ page, request, demo }) => {
@@ -366,4 +376,41 @@ test.describe('projects', () => {
     await expect(heading(page, '款项详情')).toBeVisible();
     await expect(page.locator('.item-apply-detail').filter({ hasText: '说明' })).toContainText('未填写');
   });
+
+  for (const kind of ['nullData', 'oddTypes'] as const) {
+    test(`no project page breaks on replies with ${kind === 'nullData' ? 'null data' : 'wrong types'}`, async ({ page, request, demo }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await home(page);
+      await openProject(page, '滨江花园二期');
+      for (const path of ['/api/item/node', '/api/item/patrol', '/api/item/matter', '/api/item/report', '/api/item/stream']) {
+        await request.post(demo.url + '__demo/fault', { data: { path, kind } });
+      }
+      for (const [tile, title] of [['任务表', '任务表'], ['问题表', '问题表'], ['项目汇报', '项目汇报'], ['安全巡查', '安全巡查'], ['账目明细', '项目财务']]) {
+        await route(page, 'ProjectDetail').getByRole('button', { name: tile }).tap();
+        await expect(heading(page, title)).toBeVisible();
+        await page.waitForTimeout(600);
+        await expect(page.locator('.route-error')).toHaveCount(0);
+        await page.goBack();
+        await expect(heading(page, '项目信息')).toBeVisible();
+      }
+      // the details, opened from notifications (push registration runs 2 s after the shell starts)
+      for (const path of ['/api/item/node/1', '/api/item/patrol/1', '/api/item/matter/1', '/api/item/report/1']) {
+        await request.post(demo.url + '__demo/fault', { data: { path, kind } });
+      }
+      await page.waitForTimeout(1500);
+      for (const [type, title] of [[2, '任务详情'], [5, '安全管理详情'], [1, '问题详情'], [3, '工作区动态']] as const) {
+        await page.evaluate((t) => {
+          const extras = { 'cn.jpush.android.EXTRA': JSON.stringify({ type: t, mode: null, sign: 1 }) };
+          window.dispatchEvent(new CustomEvent('platform.push', { detail: { event: 'opened', message: { extras } } }));
+        }, type);
+        await expect(heading(page, title)).toBeVisible();
+        await page.waitForTimeout(600);
+        await expect(page.locator('.route-error')).toHaveCount(0);
+        await page.goBack();
+        await expect(heading(page, title)).toBeHidden();
+      }
+      expect(errors).toEqual([]);
+    });
+  }
 });
