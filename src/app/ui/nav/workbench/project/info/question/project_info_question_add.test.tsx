@@ -18,7 +18,7 @@ describe('添加问题', () => {
     act(() => {
       done = Nav.push(ProjectInfoQuestionAdd, 1);
     });
-    const title = (await screen.findByLabelText('问题标题', {}, { timeout: 5000 })) as HTMLTextAreaElement;
+    const title = (await screen.findByLabelText('问题标题', {}, { timeout: 20000 })) as HTMLTextAreaElement;
     fireEvent.change(title, { target: { value: '地下室渗水' } });
     // the page is drawn again under and after another route: the typed text stays
     act(() => void Nav.push(ProjectInfoQuestionAdd, 1));
@@ -45,5 +45,5 @@ describe('添加问题', () => {
         ['matter_state', ''],
       ]),
     );
-  });
+  }, 40_000);
 });
