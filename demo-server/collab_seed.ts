@@ -15,6 +15,8 @@ export interface DemoProject {
   /** the storeroom its materials come from */
   storeroom_id: number;
   member_ids: number[];
+  /** 1 engineering project (when absent), 2 design and consulting */
+  type?: number;
 }
 
 export interface DemoStoreroom {

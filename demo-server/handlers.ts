@@ -25,6 +25,7 @@ import { setNow } from './clock';
 import { collabHandlers } from './routes/collab';
 import { documentHandlers } from './routes/collab_document';
 import { customerHandlers } from './routes/customer';
+import { projectHandlers } from './routes/project';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -41,6 +42,7 @@ export const handlers: HttpHandler[] = [
   ...collabHandlers,
   ...documentHandlers,
   ...customerHandlers,
+  ...projectHandlers,
 ];
 
 /** Puts the seed back, the clock to the machine's, and switches every fault off. */

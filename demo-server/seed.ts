@@ -32,6 +32,7 @@ import {
   type ProcessStep,
 } from './fixtures';
 import { buildCollabData, collabKindValues, type CollabData } from './collab_seed';
+import { buildProjectData, type ProjectData } from './project_seed';
 
 export interface DemoFeedback {
   id: number;
@@ -40,7 +41,7 @@ export interface DemoFeedback {
   created_at: number;
 }
 
-export interface DemoData extends CollabData {
+export interface DemoData extends CollabData, ProjectData {
   company: { name: string; full_name: string };
   departments: DemoDepartment[];
   users: DemoUser[];
@@ -468,6 +469,7 @@ export function buildSeed(): DemoData {
   const sheets = makeSheets();
   const approvals = requests(users, departments, sheets);
   const attendance = buildAttendance(users);
+  const collabData = buildCollabData(nowSec());
   const sessions = new Map<string, number>([
     [DEMO_TOKENS.employee, EMPLOYEE_ID],
     [DEMO_TOKENS.approver, APPROVER_ID],
@@ -488,6 +490,7 @@ export function buildSeed(): DemoData {
     files: [],
     feedback: [],
     sessions,
-    ...buildCollabData(nowSec()),
+    ...collabData,
+    ...buildProjectData(nowSec(), collabData.projects),
   };
 }

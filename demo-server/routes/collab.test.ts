@@ -155,7 +155,7 @@ describe('materials, collection and purchase, enquiry', () => {
 
   it('the project list is paged under "items", or the bare list with "all"', async () => {
     const paged = await call('GET', '/api/item', { token: EMPLOYEE, params: [['page', 1], ['keyword', '']] });
-    expect((paged.json?.data as { items: unknown[] }).items).toHaveLength(4);
+    expect((paged.json?.data as { items: unknown[] }).items).toHaveLength(15);
     const all = await call('GET', '/api/item', { token: EMPLOYEE, params: [['page', 1], ['keyword', '消防'], ['all', 1], ['type', 1]] });
     expect(all.json?.data).toEqual([expect.objectContaining({ id: 4, title: '钱塘湾消防改造工程', created_at: expect.any(String), description: expect.any(String) })]);
   });

@@ -1,16 +1,16 @@
 /**
  * Collaboration requests: filing expense claims, payment requests, vehicle
  * requests, material collection and purchase requests and purchase enquiries;
- * a project's storeroom with its materials; and the project list the forms
- * pick a project from. Decisions, record lists and details go through the
+ * a project's storeroom with its materials (the project list is in
+ * project.ts). Decisions, record lists and details go through the
  * shared approval routes (approve.ts, sheet.ts).
  */
 import type { HttpHandler } from 'msw';
 import { db, sheetById } from '../db';
 import { dayStart, fmtDate } from '../clock';
 import { type DemoApproval, type DemoUser } from '../fixtures';
-import { centsText, projectRow, textCents, type DemoMaterial, type DemoProject } from '../collab_seed';
-import { ApiError, absUrl, badParam, ok, pageOf, route, type Params } from './kit';
+import { centsText, textCents, type DemoMaterial, type DemoProject } from '../collab_seed';
+import { ApiError, absUrl, badParam, ok, route, type Params } from './kit';
 import { typeStr } from './views';
 import { fileApproval } from './filing';
 
@@ -266,21 +266,5 @@ export const collabHandlers: HttpHandler[] = [
       .filter((m) => keyword === '' || [m.title, m.brand, m.norms, m.model].some((t) => t.includes(keyword)))
       .map((m) => materialMap(m, origin));
     return ok({ storeroom: { id: room?.id ?? 0, title: room?.title ?? '' }, items });
-  }),
-
-  /**
-   * GET "page", "keyword"; "all" 1 -> the bare list of projects; otherwise {items, total},
-   * 15 a page. "type" 1 narrows to engineering projects (all of them here).
-   */
-  route('get', '/api/item', { required: ['page', 'keyword'] }, ({ params }) => {
-    const page = params.page();
-    const all = params.optInt('all') === 1;
-    const keyword = (params.text('keyword') ?? '').trim();
-    const rows = db.projects
-      .filter((p) => keyword === '' || p.title.includes(keyword) || p.description.includes(keyword))
-      .sort((x, y) => y.created_at - x.created_at)
-      .map(projectRow);
-    if (all) return ok(rows);
-    return ok({ items: pageOf(rows, page), total: rows.length });
   }),
 ];

@@ -20,7 +20,9 @@ async function choose(page: Page, sheetTitle: string, entry: string) {
 async function pickProject(page: Page, line: Locator, title: string) {
   await row(line, '项目名称').click();
   await expect(page.getByRole('heading', { name: '选择项目' })).toBeVisible();
-  await expect(page.getByTestId('project-row')).toHaveCount(4);
+  // the newest projects first
+  await expect(page.getByTestId('project-row').locator('.project-row-title').nth(3)).toBeVisible();
+  expect((await page.getByTestId('project-row').locator('.project-row-title').allTextContents()).slice(0, 4)).toEqual(['钱塘湾消防改造工程', '萧山水务泵站改造', '之江科创园3号楼', '滨江花园二期']);
   await shot(page, 'project-picker');
   await page.getByTestId('project-row').filter({ hasText: title }).click();
   await expect(page.getByRole('heading', { name: '选择项目' })).toBeHidden();

@@ -23,8 +23,10 @@ test.describe('messages and notices', () => {
     await expect(row.getByTestId('unread-dot')).toBeVisible();
     await shot(page, 'msg-list');
 
-    // its record page is not part of the app yet: the message is marked read and nothing opens
+    // the message is marked read and opens the patrol it is about
     await row.click();
+    await expect(page.getByRole('heading', { name: '安全管理详情' })).toBeVisible();
+    await page.goBack();
     await expect(row.getByTestId('unread-dot')).toHaveCount(0);
     await expect(badge).toHaveText(String(before - 1));
     await expect(page.getByTestId('tab-main')).toBeVisible();

@@ -91,6 +91,8 @@ interface Target {
   title: string | null;
   /** What shows once the page has loaded from good replies. */
   ready: (page: Page) => ReturnType<Page['locator']>;
+  /** Rows that carry no fixed words of their own: with every value spoilt they may all be blank, but they are there. */
+  blankRows?: boolean;
 }
 
 const openForm = (tileName: string, title: string) => async (page: Page) => {
@@ -215,6 +217,8 @@ const TARGETS: Target[] = [
     paths: async () => ['/api/item'],
     title: '选择项目',
     ready: (page) => page.getByTestId('project-row').first(),
+    // a full page of projects whose every value is spoilt is a page of blank rows
+    blankRows: true,
   },
   {
     name: 'material picker',
@@ -261,7 +265,8 @@ async function expectSound(page: Page, t: Target, what: string) {
   await expect(page.locator('.route-error'), what).toHaveCount(0);
   const text = await topPage(page).innerText();
   expect(text, what).not.toMatch(BAD_TEXT);
-  expect(text.replace(t.title ?? '', '').trim().length, `${what}: the page is blank`).toBeGreaterThan(0);
+  if (t.blankRows && text.replace(t.title ?? '', '').trim().length === 0) await expect(t.ready(page), `${what}: no rows`).toBeVisible();
+  else expect(text.replace(t.title ?? '', '').trim().length, `${what}: the page is blank`).toBeGreaterThan(0);
 }
 
 test.describe('the attendance and collaboration pages survive every odd reply', () => {

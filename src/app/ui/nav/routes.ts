@@ -29,6 +29,11 @@ import { CustomerInfoList } from './workbench/customer/info/customer_info_list_p
 import { CustomerDataList } from './workbench/customer/data/customer_data_list_page';
 import { CustomerFollowList } from './workbench/customer/follow/customer_follow_list_page';
 import { CustomerRevisitList } from './workbench/customer/revisit/customer_revisit_list_page';
+import { ProjectList } from './workbench/project/project_list_page';
+import { ProjectInfoPatrolDetail } from './workbench/project/info/patrol/project_info_patrol_detail_page';
+import { ProjectInfoQuestionDetail } from './workbench/project/info/question/project_info_question_detail_page';
+import { ProjectInfoReportDetail } from './workbench/project/info/report/project_info_report_detail_page';
+import { ProjectInfoTaskDetail } from './workbench/project/info/task/project_info_task_detail_page';
 
 /**
  * Where request kinds and records lead. Each feature wires its pages in here;
@@ -59,10 +64,10 @@ export const requestDetailPages: Record<number, RecordPage> = {
 
 /** Project record pages by message scene (1 question, 2 task, 3 daily report, 5 patrol). */
 export const projectRecordPages: Record<number, RecordPage> = {
-  1: null, // ProjectInfoQuestionDetail
-  2: null, // ProjectInfoTaskDetail
-  3: null, // ProjectInfoReportDetail
-  5: null, // ProjectInfoPatrolDetail
+  1: ProjectInfoQuestionDetail,
+  2: ProjectInfoTaskDetail,
+  3: ProjectInfoReportDetail,
+  5: ProjectInfoPatrolDetail,
 };
 
 /** Request form opened from a workbench tile, by request type code (route argument: the tile's form id, or none). */
@@ -89,7 +94,7 @@ export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = 
   项目资料: CustomerDataList as PageDef<unknown, unknown>,
   客户跟进: CustomerFollowList as PageDef<unknown, unknown>,
   客户回访: CustomerRevisitList as PageDef<unknown, unknown>,
-  项目信息: null, // ProjectList, argument {"IS_ONLY_PROJECT": false}
+  项目信息: ProjectList as PageDef<unknown, unknown>, // argument {"IS_ONLY_PROJECT": false}
 };
 
 /** Attendance pages opened from the clock-in page. */

@@ -676,6 +676,8 @@ export class AppApi extends AppNetService {
     ]);
   }
 
+  // ---- projects ----
+
   /**
    * The firm's projects: "page", "keyword", then "all" 1 and "type" 1 when
    * their flags are set. With `allFlag` the reply's data is the bare list,
@@ -689,6 +691,174 @@ export class AppApi extends AppNetService {
     if (allFlag) p.push(['all', 1]);
     if (typeFlag) p.push(['type', 1]);
     return this.get('/api/item', p);
+  }
+
+  /** The customers' project folders whose title the server finds for `title` ("title", then "type" 1). */
+  getSearchProjectName(title: string): Promise<ResultData> {
+    return this.get('/api/customer/searchFolder', [
+      ['title', title],
+      ['type', 1],
+    ]);
+  }
+
+  /** Creates a project tied to the customer folder `customerMateGorpId`. */
+  postProjectAdd(description: string, ext: string, material: string, customerMateGorpId: number, title: string): Promise<ResultData> {
+    return this.post(
+      '/api/item',
+      [
+        ['customer_mate_gorp_id', customerMateGorpId],
+        ['title', title],
+        ['description', description],
+        ['ext', ext],
+        ['type', 1],
+        ['material', material],
+      ],
+      true,
+    );
+  }
+
+  /** Sets a project's members: their ids joined by ",". */
+  postProjectPeopleAdd(member: string, id: number): Promise<ResultData> {
+    return this.post(
+      '/api/item/' + id,
+      [
+        ['member', member],
+        ['_method', 'put'],
+      ],
+      true,
+    );
+  }
+
+  /** One page of a project's tasks in one state (0 to do, 1 in progress, 2 done); a null keyword goes as the bare key. */
+  getProjectTaskList(itemId: number, keyword: string | null, page: number, state: number): Promise<ResultData> {
+    return this.get('/api/item/node', [
+      ['page', page],
+      ['state', state],
+      ['keyword', keyword],
+      ['item_id', itemId],
+    ]);
+  }
+
+  getProjectTaskDetail(id: number): Promise<ResultData> {
+    return this.get('/api/item/node/' + id, []);
+  }
+
+  /** A new task; `state` is the text "0", "1" or "2", the dates "yyyy-MM-dd". */
+  postProjectTaskAdd(begin: string, description: string, end: string, itemId: number, state: string, title: string): Promise<ResultData> {
+    return this.post(
+      '/api/item/node',
+      [
+        ['title', title],
+        ['description', description],
+        ['item_id', itemId],
+        ['state', state],
+        ['begin', begin],
+        ['end', end],
+      ],
+      true,
+    );
+  }
+
+  /** Moves a task to `state` (1 started, 2 finished, 3 postponed). */
+  postProjectTaskStatusUpdate(id: number, state: number): Promise<ResultData> {
+    return this.post(
+      '/api/item/node/' + id,
+      [
+        ['state', state],
+        ['_method', 'put'],
+      ],
+      true,
+    );
+  }
+
+  getProjectPatrolList(itemId: number, keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/item/patrol', [
+      ['item_id', itemId],
+      ['page', page],
+      ['keyword', keyword],
+    ]);
+  }
+
+  getProjectPatrolDetail(id: number): Promise<ResultData> {
+    return this.get('/api/item/patrol/' + id, []);
+  }
+
+  /** Files a safety patrol; `annex` is the uploaded pictures' ids joined by ",". Runs without the loading indicator. */
+  postProjectPatrolAdd(address: string, annex: string, content: string, itemId: number, meetingContent: string, people: string, time: string): Promise<ResultData> {
+    return this.post(
+      '/api/item/patrol',
+      [
+        ['item_id', itemId],
+        ['time', time],
+        ['annex', annex],
+        ['content', content],
+        ['address', address],
+        ['people', people],
+        ['meeting_content', meetingContent],
+      ],
+      false,
+    );
+  }
+
+  getProjectQuestionList(itemId: number, keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/item/matter', [
+      ['page', page],
+      ['item_id', itemId],
+      ['keyword', keyword],
+    ]);
+  }
+
+  getProjectQuestionDetail(id: number): Promise<ResultData> {
+    return this.get('/api/item/matter/' + id, []);
+  }
+
+  /** Files a question; an unchosen priority or state goes as the empty text. */
+  postProjectQuestionAdd(description: string, itemId: number, priority: string, matterState: string, title: string, type: string): Promise<ResultData> {
+    return this.post(
+      '/api/item/matter',
+      [
+        ['title', title],
+        ['description', description],
+        ['item_id', itemId],
+        ['type', type],
+        ['priority', priority],
+        ['matter_state', matterState],
+      ],
+      true,
+    );
+  }
+
+  getProjectReportList(itemId: number, keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/item/report', [
+      ['page', page],
+      ['item_id', itemId],
+      ['keyword', keyword],
+    ]);
+  }
+
+  getProjectReportDetail(id: number): Promise<ResultData> {
+    return this.get('/api/item/report/' + id, []);
+  }
+
+  postProjectReportAdd(description: string, itemId: number, today: string, tomorrow: string): Promise<ResultData> {
+    return this.post(
+      '/api/item/report',
+      [
+        ['item_id', itemId],
+        ['today', today],
+        ['tomorrow', tomorrow],
+        ['description', description],
+      ],
+      true,
+    );
+  }
+
+  getProjectAccountList(itemId: number, keyword: string, page: number): Promise<ResultData> {
+    return this.get('/api/item/stream', [
+      ['item_id', itemId],
+      ['keyword', keyword],
+      ['page', page],
+    ]);
   }
 }
 

@@ -17,8 +17,8 @@ describe('the project list mode follows the route argument', () => {
     const c = new ProjectListController(() => arg);
     await c.onRefresh();
     await vi.waitFor(() => expect(sent[0]).toEqual(pairs));
-    // the paged reply's "items" or the bare list: the same four projects either way
-    expect(c.listData.map((r) => r['title'])).toEqual(['钱塘湾消防改造工程', '萧山水务泵站改造', '之江科创园3号楼', '滨江花园二期']);
+    // the paged reply's "items" or the bare list: the same four newest projects either way
+    expect(c.listData.slice(0, 4).map((r) => r['title'])).toEqual(['钱塘湾消防改造工程', '萧山水务泵站改造', '之江科创园3号楼', '滨江花园二期']);
   });
 
   it('a new search text reloads page 1 with it', async () => {
@@ -27,8 +27,32 @@ describe('the project list mode follows the route argument', () => {
     c.onInit();
     await c.onRefresh();
     c.setKeyword('滨江');
-    await vi.waitFor(() => expect(c.listData.map((r) => r['id'])).toEqual([1]));
+    await vi.waitFor(() => expect(c.listData.map((r) => r['title'])).toEqual(['滨江花园二期', '滨江区政务中心装修']));
     expect(sent[1]).toEqual([['page', '1'], ['keyword', '滨江']]);
     c.onClose();
+  });
+
+  it('in the mode that lists everything the bare list is complete: load-more asks for nothing and adds no row', async () => {
+    const sent = sentTo('/api/item');
+    const c = new ProjectListController(() => undefined);
+    await c.onRefresh();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const ids = c.listData.map((r) => r['id']);
+    expect(ids.length).toBeGreaterThan(15);
+    expect(c.refreshController.noMore).toBe(true);
+    expect(await c._onLoadFromList()).toBeNull();
+    expect(sent).toHaveLength(1);
+    expect(c.listData.map((r) => r['id'])).toEqual(ids);
+  });
+
+  it('the ordinary mode pages on: page 2 appends the rest, each project once', async () => {
+    const c = new ProjectListController(() => ({ IS_ONLY_PROJECT: false }));
+    await c.onRefresh();
+    expect(c.listData).toHaveLength(15);
+    await c._onLoadFromList();
+    const ids = c.listData.map((r) => r['id']);
+    expect(ids.length).toBeGreaterThan(15);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(c.refreshController.noMore).toBe(true);
   });
 });

@@ -1,8 +1,13 @@
+import { runInAction } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asList, asMap, asMapList, isMap } from '@/xlib/utils/value';
 import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
+import type { LoadResult } from '@/xlib/widget/multiple_status_view';
 import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
+
+/** The registry tag of the workbench's project list (the project detail reloads it). */
+export const PROJECT_LIST_TAG = 'ProjectList';
 
 /** The route-argument key that chooses the list's mode. */
 export const IS_ONLY_PROJECT = 'IS_ONLY_PROJECT';
@@ -12,7 +17,9 @@ export const IS_ONLY_PROJECT = 'IS_ONLY_PROJECT';
  * the list chooses the mode by its route argument: {"IS_ONLY_PROJECT": false}
  * asks for the ordinary paged list (rows under "items"); any other argument
  * (a missing key counts as true) asks with "all" and "type" 1 for the bare
- * list. A page without an argument keeps the mode as it is.
+ * list, which is complete (load-more asks for nothing). A page without an
+ * argument keeps the mode as it is. The argument is always that of the page
+ * the list belongs to, never of whatever page is on top (a project detail).
  */
 export class ProjectListController extends KeywordListController<ListRow> {
   isType = true;
@@ -31,7 +38,23 @@ export class ProjectListController extends KeywordListController<ListRow> {
       this.isAll = flag;
     }
     const r = await AppApi.getInstance().getProjectList(this.isType, this.isAll, this.keyword, this.page);
-    if (isOk(r)) this.setListData(this.isAll ? asMapList(asList(r.data)) : asMapList(asMap(r.data)['items']));
+    if (!isOk(r)) return r;
+    if (!this.isAll) {
+      this.setListData(asMapList(asMap(r.data)['items']));
+      return r;
+    }
+    // the bare list is every project at once: nothing follows it
+    this.setListData(asMapList(asList(r.data)));
+    runInAction(() => {
+      this.noMore = true;
+      this.refreshController.finishLoad({ success: true, noMore: true });
+    });
     return r;
+  }
+
+  /** In the mode that lists everything there is no further page to ask for. */
+  override _onLoad(): Promise<LoadResult> {
+    if (this.isAll) return Promise.resolve(null);
+    return super._onLoad();
   }
 }
