@@ -441,6 +441,8 @@ test.describe('customers', () => {
     await typeIn(page.getByRole('textbox', { name: '跟进内容', exact: true }), '确认机电报价');
     const submit = page.getByRole('button', { name: '提交' });
     const box = (await submit.boundingBox())!;
+    // the post is on its way for a while, so the second tap lands on the form, not on the list beneath
+    await request.post(demo.url + '__demo/fault', { data: { path: '/api/customer/follow', kind: 'slow', delayMs: 1500, method: 'POST', times: 1 } });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(toast(page, '添加成功')).toBeVisible();
