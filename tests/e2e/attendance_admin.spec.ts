@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, toast } from './fixtures';
+import { test, expect, openApp, toast, demoClock } from './fixtures';
 import { drag, listRows } from './gestures';
 import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
 
@@ -20,15 +20,14 @@ function wgsFor(gcj: { latitude: number; longitude: number }) {
 
 const northOf = (p: { latitude: number; longitude: number }, metres: number) => ({ latitude: p.latitude + metres / 111_195, longitude: p.longitude });
 
-/** Today in UTC+8, as the phone and the server see it. */
+/** Today in UTC+8, as the phone and the server see it (the demo server's clock, which a run may pin). */
 function today(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  return demoClock.today();
 }
 
 /** Today's ISO weekday, 1 Monday ... 7 Sunday. */
 function todayWeekday(): number {
-  const d = new Date(Date.now() + 8 * 3600_000).getUTCDay();
-  return d === 0 ? 7 : d;
+  return demoClock.weekday();
 }
 
 const NUMERAL = ['', '一', '二', '三', '四', '五', '六', '日'];
