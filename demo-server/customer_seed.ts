@@ -35,6 +35,8 @@ export interface DemoCustomerFolder {
   folder_type: number;
   cid: number;
   company: string;
+  /** the project created from it (project creation takes each folder once), 0 for none yet */
+  item_id: number;
   user_id: number;
   created_at: number;
 }
@@ -244,6 +246,7 @@ export function buildCustomerData(now: number, files: DemoFile[]): CustomerData 
       folder_type: f.type,
       cid: customer.id,
       company: customer.company,
+      item_id: 0,
       user_id: 1,
       created_at: now - (40 - i) * DAY,
     };

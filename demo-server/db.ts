@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { buildSeed, type DemoData } from './seed';
 import { buildCustomerData, type CustomerData } from './customer_seed';
+import { buildProjectFolders } from './project_seed';
 import { nowSec } from './clock';
 import type { DemoDepartment, DemoSheet, DemoUser } from './fixtures';
 
@@ -14,7 +15,10 @@ export type { DemoData } from './seed';
 
 function buildStore(): DemoData & CustomerData {
   const seed = buildSeed();
-  return { ...seed, ...buildCustomerData(nowSec(), seed.files) };
+  const customers = buildCustomerData(nowSec(), seed.files);
+  // the customers' project folders are one table: the register's own and those the projects were created from
+  customers.customerFolders.push(...buildProjectFolders(nowSec(), seed.projects, customers.customers, nextId(customers.customerFolders)));
+  return { ...seed, ...customers };
 }
 
 export const db: DemoData & CustomerData = buildStore();

@@ -1,24 +1,17 @@
 /**
  * The project side of the demo company: more projects of both types
- * (type 1 engineering, type 2 design and consulting), the customers'
- * project folders a new project is matched against, and each project's
- * tasks ("node"), safety patrols, questions ("matter"), daily reports and
- * account entries ("stream"). Times are relative to the moment of the reset.
+ * (type 1 engineering, type 2 design and consulting), the customers' project
+ * folders ("项目资料", type 1 工程项目) a project was or may be created from,
+ * and each project's tasks ("node"), safety patrols, questions ("matter"),
+ * daily reports and account entries ("stream"). Times are relative to the
+ * moment of the reset.
  *
- * The folders here are the customers' project folders ("项目资料") as far as
- * project creation needs them: the folder titles a new project may take.
+ * The folders are rows of the customers' folder table (`customerFolders`),
+ * the one table the project-creation form searches and links a new project to.
  */
 import { DAY, HOUR, fmtDate } from './clock';
 import type { DemoProject } from './collab_seed';
-
-/** A customer's project folder; a project is created against one. */
-export interface DemoProjectFolder {
-  id: number;
-  title: string;
-  customer: string;
-  /** the project made from it, 0 for none yet */
-  item_id: number;
-}
+import type { DemoCustomer, DemoCustomerFolder } from './customer_seed';
 
 /** A task of a project: state 0 not started, 1 in progress, 2 finished; is_out -1 no verdict, 0 late, 1 on time. */
 export interface DemoTask {
@@ -88,7 +81,6 @@ export interface DemoStream {
 }
 
 export interface ProjectData {
-  projectFolders: DemoProjectFolder[];
   tasks: DemoTask[];
   patrols: DemoPatrol[];
   questions: DemoQuestion[];
@@ -116,14 +108,43 @@ const MORE_PROJECTS: Array<[title: string, description: string, type: number, me
   ['湘湖度假区规划设计', '度假区总体规划及景观方案。', 2, [1, 4]],
 ];
 
-/** Folders of the customers' projects: one per existing project, and some without a project yet. */
-const FREE_FOLDERS: Array<[title: string, customer: string]> = [
-  ['滨江天街商业广场', '杭州天街商业管理有限公司'],
-  ['滨江智慧产业园A区', '杭州滨江城建发展有限公司'],
-  ['滨江智慧产业园B区', '杭州滨江城建发展有限公司'],
-  ['SOHO创意园改造', '杭州创意园区运营有限公司'],
-  ['奥体中心配套酒店', '杭州奥体博览城建设有限公司'],
+/** The customer (index in the customer register) of each project's folder; the others go to 客户01 to 客户10 in turn. */
+const PROJECT_CUSTOMERS: Record<string, number> = {
+  滨江花园二期: 0,
+  之江科创园3号楼: 1,
+  萧山水务泵站改造: 2,
+  钱塘湾消防改造工程: 3,
+  临平新城安置房一期: 4,
+  富阳东洲大桥维修加固: 5,
+  余杭未来科技城学校: 6,
+  西溪湿地游客中心: 7,
+};
+const FIRST_NUMBERED_CUSTOMER = 8;
+
+/** Engineering project folders without a project yet: title, customer index. */
+const FREE_FOLDERS: Array<[title: string, customer: number]> = [
+  ['滨江天街商业广场', 8],
+  ['滨江智慧产业园A区', 9],
+  ['滨江智慧产业园B区', 9],
+  ['SOHO创意园改造', 10],
+  ['奥体中心配套酒店', 11],
 ];
+
+/**
+ * The engineering project folders of the customers, ids from `firstId` on:
+ * one per project (created a week before it, linked to it) and a few
+ * without a project yet, all older than the register's own folders.
+ */
+export function buildProjectFolders(now: number, projects: readonly DemoProject[], customers: readonly DemoCustomer[], firstId: number): DemoCustomerFolder[] {
+  const folders: DemoCustomerFolder[] = [];
+  const add = (title: string, customerIndex: number, item_id: number, created_at: number) => {
+    const c = customers[customerIndex % customers.length];
+    folders.push({ id: firstId + folders.length, title, folder_type: 1, cid: c.id, company: c.company, item_id, user_id: 1, created_at });
+  };
+  projects.forEach((p, i) => add(p.title, PROJECT_CUSTOMERS[p.title] ?? FIRST_NUMBERED_CUSTOMER + (i % 10), p.id, p.created_at - 7 * DAY));
+  FREE_FOLDERS.forEach(([title, customer], i) => add(title, customer, 0, now - (45 + 3 * i) * DAY));
+  return folders;
+}
 
 const TASKS: Array<[item: number, title: string, description: string, state: number, isOut: number, beginDays: number, endDays: number, user: number]> = [
   [1, '主体结构施工', '3#楼12层至15层主体结构浇筑', 0, -1, 2, 20, 2],
@@ -174,13 +195,11 @@ const STREAM_KINDS: Array<[model: number, type: string, purpose: string, descrip
 ];
 const STREAM_PRICES = ['580000.00', '126400.00', '89500.00', '1368.50', '50000.00', '32000.00', '2460.00', '15800.00'];
 
-/** The further projects, the folders and every project's records; pushes the further projects onto `projects`. */
+/** The further projects and every project's records; pushes the further projects onto `projects`. */
 export function buildProjectData(now: number, projects: DemoProject[]): ProjectData {
   MORE_PROJECTS.forEach(([title, description, type, member_ids], i) => {
     projects.push({ id: projects.length + 1, title, description, created_at: now - (210 + 12 * i) * DAY, storeroom_id: 1, member_ids, type });
   });
-  const projectFolders: DemoProjectFolder[] = projects.map((p, i) => ({ id: i + 1, title: p.title, customer: '', item_id: p.id }));
-  for (const [title, customer] of FREE_FOLDERS) projectFolders.push({ id: projectFolders.length + 1, title, customer, item_id: 0 });
 
   const day = (d: number) => fmtDate(now + d * DAY);
   const tasks: DemoTask[] = TASKS.map(([item_id, title, description, state, is_out, b, e, user_id], i) => ({
@@ -246,5 +265,5 @@ export function buildProjectData(now: number, projects: DemoProject[]): ProjectD
   for (let k = 0; k < 20; k++) addStream(1, k);
   for (let k = 0; k < 4; k++) addStream(2, k);
   for (let k = 0; k < 3; k++) addStream(4, k + 1);
-  return { projectFolders, tasks, patrols, questions, reports, streams };
+  return { tasks, patrols, questions, reports, streams };
 }

@@ -289,7 +289,7 @@ export const customerHandlers: HttpHandler[] = [
     const company = params.need('company').trim();
     if (!title) throw new ApiError(1, '请输入项目名称');
     if (!(type in FOLDER_TYPES)) throw new ApiError(1, '请选择项目类型');
-    db.customerFolders.push({ id: nextId(db.customerFolders), title, folder_type: type, cid: c.id, company: company || c.company, user_id: user.id, created_at: nowSec() });
+    db.customerFolders.push({ id: nextId(db.customerFolders), title, folder_type: type, cid: c.id, company: company || c.company, item_id: 0, user_id: user.id, created_at: nowSec() });
     return ok(null, '添加成功');
   }),
 

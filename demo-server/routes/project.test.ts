@@ -35,6 +35,31 @@ describe('projects', () => {
     expect(await post('/api/item', add('SOHO创意园改造').slice(0, 5))).toMatchObject({ code: 422, msg: '缺少参数: material' });
   });
 
+  it('a folder added under 项目资料 is found by the folder search and a project is created from it, once', async () => {
+    const title = '临平新城综合管廊二期';
+    expect(await post('/api/customer/folder', [['folder_title', title], ['folder_type', '1'], ['cid', '5'], ['company', '临平新城开发有限公司']])).toMatchObject({ code: 0 });
+    const stored = db.customerFolders.find((f) => f.title === title)!;
+    expect(stored).toMatchObject({ cid: 5, item_id: 0 });
+    const found = await get('/api/customer/searchFolder', [['title', '综合管廊'], ['type', 1]]);
+    expect(found.data).toEqual([{ id: stored.id, title }]);
+    const add: Pairs = [['customer_mate_gorp_id', stored.id], ['title', title], ['description', '管廊主体及附属工程'], ['ext', ''], ['type', 1], ['material', '1']];
+    const made = await post('/api/item', add);
+    expect(made).toMatchObject({ code: 0, msg: '添加成功' });
+    const id = (made.data as { id: number }).id;
+    expect(db.projects.find((p) => p.id === id)).toMatchObject({ title, storeroom_id: 1 });
+    expect(db.customerFolders.find((f) => f.id === stored.id)?.item_id).toBe(id);
+    expect(await post('/api/item', add)).toMatchObject({ code: 1, msg: '该项目资料已创建项目' });
+    expect(db.projects.filter((p) => p.title === title)).toHaveLength(1);
+  });
+
+  it('the projects were created from engineering folders of the register\'s customers, each linked to its project', () => {
+    for (const p of db.projects) {
+      const folders = db.customerFolders.filter((f) => f.item_id === p.id);
+      expect(folders.map((f) => [f.title, f.folder_type])).toEqual([[p.title, 1]]);
+      expect(db.customers.find((c) => c.id === folders[0].cid)?.company).toBe(folders[0].company);
+    }
+  });
+
   it('members are replaced, also by nobody', async () => {
     expect(await post('/api/item/3', [['member', '1,3'], ['_method', 'put']])).toMatchObject({ code: 0 });
     expect(db.projects.find((p) => p.id === 3)!.member_ids).toEqual([1, 3]);

@@ -168,12 +168,15 @@ export const projectHandlers: HttpHandler[] = [
     return ok({ items: pageOf(rows, page), total: rows.length });
   }),
 
-  /** GET "title", "type" 1 -> [{id, title}]: the customers' project folders whose title holds the text (letter case ignored). */
+  /**
+   * GET "title", "type" 1 -> [{id, title}]: the customers' project folders ("项目资料", of any
+   * folder type) whose title holds the text (letter case ignored), at most 10.
+   */
   route('get', '/api/customer/searchFolder', { required: ['title', 'type'] }, ({ params }) => {
     const text = (params.text('title') ?? '').trim().toLowerCase();
     if (text === '') return ok([]);
     return ok(
-      db.projectFolders
+      db.customerFolders
         .filter((f) => f.title.toLowerCase().includes(text))
         .slice(0, 10)
         .map((f) => ({ id: f.id, title: f.title })),
@@ -182,11 +185,12 @@ export const projectHandlers: HttpHandler[] = [
 
   /**
    * POST "customer_mate_gorp_id", "title", "description", "ext" (module ids joined by ","),
-   * "type" 1, "material" ("1" the shared storeroom, "2" a storeroom of its own).
+   * "type" 1, "material" ("1" the shared storeroom, "2" a storeroom of its own). The folder is
+   * a customer's project folder; it is linked to the new project and takes no second one.
    */
   route('post', '/api/item', { required: ['customer_mate_gorp_id', 'title', 'description', 'ext', 'type', 'material'] }, ({ user, params }) => {
     const folderId = params.int('customer_mate_gorp_id');
-    const folder = db.projectFolders.find((f) => f.id === folderId);
+    const folder = db.customerFolders.find((f) => f.id === folderId);
     if (!folder) throw new ApiError(1, '项目资料不存在');
     const title = params.need('title').trim();
     if (title !== folder.title) throw new ApiError(1, '项目名称与项目资料不符');

@@ -191,11 +191,13 @@ test.describe('customers', () => {
   test('a long download shows its progress; a failed one says so and records nothing', async ({ page, request, demo }) => {
     await tile(page, '项目资料');
     await typeIn(top(page).getByPlaceholder('项目名称/客户姓名'), '滨江花园');
-    await expect(list(page).getByTestId('folder-row')).toHaveCount(1);
+    const found = await api(request, demo.url, '/api/customer/folder', { page: 1, keyword: '滨江花园' });
+    await expectRows(list(page), '.customer-folder-row__title', () => Promise.resolve(found.map((r) => String(r['title']))));
+    const folder = found.find((r) => r['title'] === '滨江花园二期施工总承包')!;
     await list(page).getByTestId('folder-row').filter({ hasText: '滨江花园二期施工总承包' }).tap();
     const files = top(page);
     await expect(files.getByTestId('file-row').filter({ hasText: '施工图纸.pdf' })).toBeVisible();
-    const rows = await api(request, demo.url, '/api/customer/folder/1', { page: 1, keyword: '' });
+    const rows = await api(request, demo.url, `/api/customer/folder/${String(folder['id'])}`, { page: 1, keyword: '' });
     const drawing = rows.find((r) => r['file_name'] === '施工图纸.pdf')!;
     const contract = rows.find((r) => r['file_name'] === '施工合同.pdf')!;
 

@@ -3,7 +3,7 @@ import { User } from '@/app/model/user';
 import { server } from '@/testing/setup';
 import { sentTo } from '@/testing/sent';
 import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
-import { DEMO_TOKENS } from '../../../../../demo-server/db';
+import { DEMO_TOKENS, db } from '../../../../../demo-server/db';
 import { AppApi } from './app_api';
 
 beforeEach(() => {
@@ -15,6 +15,8 @@ afterEach(() => {
 });
 
 const api = () => AppApi.getInstance();
+/** A customer's project folder without a project yet, by the id the server keeps it under. */
+const freeFolder = db.customerFolders.find((f) => f.title === '奥体中心配套酒店')!.id;
 
 describe('project endpoints send their keys in order, under the loading indicator where a post shows one', () => {
   it.each([
@@ -22,8 +24,8 @@ describe('project endpoints send their keys in order, under the loading indicato
     {
       name: 'a new project without modules',
       path: '/api/item',
-      send: () => api().postProjectAdd('', '', '1', 25, '奥体中心配套酒店'),
-      pairs: [['customer_mate_gorp_id', '25'], ['title', '奥体中心配套酒店'], ['description', ''], ['ext', ''], ['type', '1'], ['material', '1']],
+      send: () => api().postProjectAdd('', '', '1', freeFolder, '奥体中心配套酒店'),
+      pairs: [['customer_mate_gorp_id', String(freeFolder)], ['title', '奥体中心配套酒店'], ['description', ''], ['ext', ''], ['type', '1'], ['material', '1']],
       load: true,
     },
     { name: 'members', path: '/api/item/3', send: () => api().postProjectPeopleAdd('1,2', 3), pairs: [['member', '1,2'], ['_method', 'put']], load: true },
