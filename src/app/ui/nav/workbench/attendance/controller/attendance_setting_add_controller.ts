@@ -15,6 +15,7 @@ import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { PickerList, type PickerEntry } from '@/xlib/widget/picker_view/picker_list';
 import { XToast } from '@/xlib/widget/x_toast';
 import { AttendanceSettingPlaceSelect } from '../attendance_setting_place_select_page';
+import { OnePost } from '@/xlib/utils/one_post';
 
 export const PLACE_MODE = '地点打卡';
 export const WIFI_MODE = 'WiFi打卡';
@@ -84,7 +85,7 @@ export class AttendanceSettingAddController extends RequestController {
   /** The page's route, closed with 1 after a save or delete. */
   routeId = 0;
   /** A save or delete is on its way: a second tap sends nothing. */
-  private busy = false;
+  private readonly post = new OnePost();
 
   /**
    * @param openTimeSelect opens the work days and shift page; its page hands it over, since that
@@ -273,9 +274,7 @@ export class AttendanceSettingAddController extends RequestController {
   }
 
   async doSubmit(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.post.run(async () => {
       const problem = this.check();
       if (problem) {
         XToast.show(problem);
@@ -312,9 +311,7 @@ export class AttendanceSettingAddController extends RequestController {
       const u = await api.getUserInfo();
       if (isOk(u)) User.instance.setData(u.data);
       this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** "删除": asks first; only a confirmation posts. */
@@ -323,15 +320,11 @@ export class AttendanceSettingAddController extends RequestController {
   }
 
   async deleteNow(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.post.run(async () => {
       const r = await AppApi.getInstance().postAttendanceSettingDelete(this.id);
       r.toastUnlessShown();
       if (isOk(r)) this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   private closePage(result: unknown): void {

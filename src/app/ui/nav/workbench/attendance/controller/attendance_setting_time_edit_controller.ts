@@ -10,6 +10,7 @@ import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { XToast } from '@/xlib/widget/x_toast';
 import { DELETE_QUESTION, flagOf } from './attendance_setting_add_controller';
+import { OnePost } from '@/xlib/utils/one_post';
 
 /** "关闭", then 1分钟 to 360分钟: the choices of "迟到设置". */
 export const LATE_CHOICES: readonly string[] = ['关闭', ...Array.from({ length: 360 }, (_, i) => `${i + 1}分钟`)];
@@ -59,7 +60,7 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   loaded = false;
   routeId = 0;
   /** A save or delete is on its way: a second tap sends nothing. */
-  private busy = false;
+  private readonly post = new OnePost();
 
   constructor(private readonly routeArg: () => unknown = () => undefined) {
     super();
@@ -168,9 +169,7 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   }
 
   async doSubmit(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.post.run(async () => {
       const problem = shiftProblem(this);
       if (problem) {
         XToast.show(problem);
@@ -192,9 +191,7 @@ export class AttendanceSettingTimeEditController extends RequestController imple
       );
       r.toastUnlessShown();
       if (isOk(r)) this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** "删除": asks first; only a confirmation posts. */
@@ -203,15 +200,11 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   }
 
   async deleteNow(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.post.run(async () => {
       const r = await AppApi.getInstance().getAttendanceShiftDelete(this.id);
       r.toastUnlessShown();
       if (isOk(r)) this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   private closePage(result: unknown): void {
