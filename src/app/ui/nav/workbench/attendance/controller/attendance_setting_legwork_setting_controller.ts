@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { ConfigInfo } from '@/app/model/config_info';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk, ResultData } from '@/xlib/utils/http/service/result_data';
-import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { OnePost } from '@/xlib/utils/one_post';
+import { RequestController } from '@/xlib/widget/multiple_status_view';
 
 /**
  * The company-wide field-work rules, read from the configuration the app
