@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { MsgTopSearch } from '@/app/ui/nav/msg/msg_top_search';
+import { Nav } from '@/platform/nav';
+import type { ResultData } from '@/xlib/utils/http/service/result_data';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
+import { MultipleStatusBuilder, type RequestController } from '@/xlib/widget/multiple_status_view';
+import { TopBar, type TopBarHandle } from '@/xlib/widget/top_bar';
 import { XButton } from '@/xlib/widget/x_button';
 import { XDivider } from '@/xlib/widget/x_divider';
 import { XImage } from '@/xlib/widget/x_image';
@@ -115,6 +119,33 @@ export function CustomerForm({ children, buttonText = '提交', onSubmit }: { ch
       <div className="customer-form__scroll">{children}</div>
       <div className="customer-form__button">
         <XButton text={buttonText} textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={4} onPressed={onSubmit} />
+      </div>
+    </div>
+  );
+}
+
+/** The controller of an add-or-edit page: it opened with `record` to edit, or with none to add. */
+export interface RecordFormController extends RequestController {
+  readonly record: JsonMap | null;
+  doAdd(): Promise<ResultData>;
+}
+
+/**
+ * The page of an add-or-edit form: a successful post pops with 1 after an add
+ * and with the updated record after an edit.
+ */
+export function RecordFormPage({ c, bar, routeId, children }: { c: RecordFormController; bar: TopBarHandle; routeId: number; children: ReactNode }) {
+  const submit = async () => {
+    const editing = !!c.record;
+    const r = await c.doAdd();
+    if (!(r.isSuccess && r.code === 0) || !Nav.isOpen(routeId)) return;
+    Nav.close(routeId, editing ? r.data : 1);
+  };
+  return (
+    <div className="page customer-page">
+      <TopBar bar={bar} />
+      <div className="page-body customer-detail-body">
+        <MultipleStatusBuilder controller={c} builder={() => <CustomerForm onSubmit={() => void submit()}>{children}</CustomerForm>} />
       </div>
     </div>
   );
