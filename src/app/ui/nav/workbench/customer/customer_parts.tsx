@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { MsgTopSearch } from '@/app/ui/nav/msg/msg_top_search';
 import { Nav } from '@/platform/nav';
-import type { ResultData } from '@/xlib/utils/http/service/result_data';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
-import { MultipleStatusBuilder, type RequestController } from '@/xlib/widget/multiple_status_view';
+import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar, type TopBarHandle } from '@/xlib/widget/top_bar';
 import { XButton } from '@/xlib/widget/x_button';
 import { XDivider } from '@/xlib/widget/x_divider';
 import { XImage } from '@/xlib/widget/x_image';
+import type { RecordFormController } from './record_form_controller';
 import './customer.css';
 
 /** Marker colours of a progress stage, by its text; any other text is orange. */
@@ -122,12 +122,6 @@ export function CustomerForm({ children, buttonText = '提交', onSubmit }: { ch
       </div>
     </div>
   );
-}
-
-/** The controller of an add-or-edit page: it opened with `record` to edit, or with none to add. */
-export interface RecordFormController extends RequestController {
-  readonly record: JsonMap | null;
-  doAdd(): Promise<ResultData>;
 }
 
 /**
