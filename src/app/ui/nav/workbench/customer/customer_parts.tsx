@@ -3,7 +3,9 @@ import { MsgTopSearch } from '@/app/ui/nav/msg/msg_top_search';
 import { Nav } from '@/platform/nav';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
+import type { KeywordListController } from '@/xlib/widget/keyword_list_controller';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
+import { RefreshListView, type ListRow } from '@/xlib/widget/refresh_list_view';
 import { TopBar, type TopBarHandle } from '@/xlib/widget/top_bar';
 import { XButton } from '@/xlib/widget/x_button';
 import { XDivider } from '@/xlib/widget/x_divider';
@@ -93,6 +95,26 @@ export function RecordCard({ title, time, left, right, line, onTap, testId, id }
           </div>
         </div>
       </Clickable>
+    </div>
+  );
+}
+
+/**
+ * A record list under a search box, "添加" at the top right: an add page that
+ * pops with 1 reloads the list.
+ */
+export function RecordListPage({ title, placeholder, c, openAdd, card }: { title: string; placeholder: string; c: KeywordListController<ListRow>; openAdd: () => Promise<unknown>; card: (row: ListRow) => ReactNode }) {
+  const add = async () => {
+    if ((await openAdd()) === 1) void c.onRefresh();
+  };
+  return (
+    <div className="page customer-page">
+      <TopBar title={title} rightMenuText="添加" onClickMenu={() => void add()} />
+      <SearchBand placeholder={placeholder} onSearch={(t) => c.setKeyword(t)} />
+      <XDivider />
+      <div className="page-body">
+        <RefreshListView controller={c} showStatus enableRefresh enableLoad mapItemBuilder={card} />
+      </div>
     </div>
   );
 }
