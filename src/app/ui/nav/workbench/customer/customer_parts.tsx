@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
 import { MsgTopSearch } from '@/app/ui/nav/msg/msg_top_search';
+import { Nav } from '@/platform/nav';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
+import type { KeywordListController } from '@/xlib/widget/keyword_list_controller';
+import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
+import { RefreshListView, type ListRow } from '@/xlib/widget/refresh_list_view';
+import { TopBar, type TopBarHandle } from '@/xlib/widget/top_bar';
 import { XButton } from '@/xlib/widget/x_button';
 import { XDivider } from '@/xlib/widget/x_divider';
 import { XImage } from '@/xlib/widget/x_image';
+import type { RecordFormController } from './record_form_controller';
 import './customer.css';
 
 /** Marker colours of a progress stage, by its text; any other text is orange. */
@@ -93,6 +99,26 @@ export function RecordCard({ title, time, left, right, line, onTap, testId, id }
   );
 }
 
+/**
+ * A record list under a search box, "添加" at the top right: an add page that
+ * pops with 1 reloads the list.
+ */
+export function RecordListPage({ title, placeholder, c, openAdd, card }: { title: string; placeholder: string; c: KeywordListController<ListRow>; openAdd: () => Promise<unknown>; card: (row: ListRow) => ReactNode }) {
+  const add = async () => {
+    if ((await openAdd()) === 1) void c.onRefresh();
+  };
+  return (
+    <div className="page customer-page">
+      <TopBar title={title} rightMenuText="添加" onClickMenu={() => void add()} />
+      <SearchBand placeholder={placeholder} onSearch={(t) => c.setKeyword(t)} />
+      <XDivider />
+      <div className="page-body">
+        <RefreshListView controller={c} showStatus enableRefresh enableLoad mapItemBuilder={card} />
+      </div>
+    </div>
+  );
+}
+
 /** A file of a list: its name, who uploaded it when, and the menu dots. */
 export function FileRow({ row, sub, onTap }: { row: JsonMap; sub: string; onTap: () => void }) {
   return (
@@ -115,6 +141,27 @@ export function CustomerForm({ children, buttonText = '提交', onSubmit }: { ch
       <div className="customer-form__scroll">{children}</div>
       <div className="customer-form__button">
         <XButton text={buttonText} textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={4} onPressed={onSubmit} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The page of an add-or-edit form: a successful post pops with 1 after an add
+ * and with the updated record after an edit.
+ */
+export function RecordFormPage({ c, bar, routeId, children }: { c: RecordFormController; bar: TopBarHandle; routeId: number; children: ReactNode }) {
+  const submit = async () => {
+    const editing = !!c.record;
+    const r = await c.doAdd();
+    if (!(r.isSuccess && r.code === 0) || !Nav.isOpen(routeId)) return;
+    Nav.close(routeId, editing ? r.data : 1);
+  };
+  return (
+    <div className="page customer-page">
+      <TopBar bar={bar} />
+      <div className="page-body customer-detail-body">
+        <MultipleStatusBuilder controller={c} builder={() => <CustomerForm onSubmit={() => void submit()}>{children}</CustomerForm>} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { Nav } from '@/platform/nav';
 import { networkPlatform } from '@/platform/network';
 import { isOk, ResultData } from '@/xlib/utils/http/service/result_data';
+import { OnePost } from '@/xlib/utils/one_post';
 import { asInt, asText, isMap, type JsonMap } from '@/xlib/utils/value';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
@@ -19,6 +20,20 @@ import { AttendanceSettingPlaceSelect } from '../attendance_setting_place_select
 export const PLACE_MODE = '地点打卡';
 export const WIFI_MODE = 'WiFi打卡';
 export const DELETE_QUESTION = '确定删除吗？';
+
+/** An editor's confirmed delete: one post at a time; a success closes the editor with `close`. */
+export async function deleteThenClose(post: OnePost, send: () => Promise<ResultData>, close: () => void): Promise<void> {
+  await post.run(async () => {
+    const r = await send();
+    r.toastUnlessShown();
+    if (isOk(r)) close();
+  });
+}
+
+/** Closes an editor's page with `result` while its route is still open. */
+export function closeEditor(routeId: number, result: unknown): void {
+  if (routeId !== 0 && Nav.isOpen(routeId)) Nav.close(routeId, result);
+}
 
 const NUMERALS: Record<number, string> = { 1: '一', 2: '二', 3: '三', 4: '四', 5: '五', 6: '六', 7: '日' };
 
@@ -84,7 +99,7 @@ export class AttendanceSettingAddController extends RequestController {
   /** The page's route, closed with 1 after a save or delete. */
   routeId = 0;
   /** A save or delete is on its way: a second tap sends nothing. */
-  private busy = false;
+  private readonly post = new OnePost();
 
   /**
    * @param openTimeSelect opens the work days and shift page; its page hands it over, since that
@@ -273,9 +288,7 @@ export class AttendanceSettingAddController extends RequestController {
   }
 
   async doSubmit(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.post.run(async () => {
       const problem = this.check();
       if (problem) {
         XToast.show(problem);
@@ -312,9 +325,7 @@ export class AttendanceSettingAddController extends RequestController {
       const u = await api.getUserInfo();
       if (isOk(u)) User.instance.setData(u.data);
       this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** "删除": asks first; only a confirmation posts. */
@@ -322,19 +333,11 @@ export class AttendanceSettingAddController extends RequestController {
     new DialogTip(DELETE_QUESTION, { onConfirm: () => void this.deleteNow() });
   }
 
-  async deleteNow(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const r = await AppApi.getInstance().postAttendanceSettingDelete(this.id);
-      r.toastUnlessShown();
-      if (isOk(r)) this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+  deleteNow(): Promise<void> {
+    return deleteThenClose(this.post, () => AppApi.getInstance().postAttendanceSettingDelete(this.id), () => this.closePage(1));
   }
 
   private closePage(result: unknown): void {
-    if (this.routeId !== 0 && Nav.isOpen(this.routeId)) Nav.close(this.routeId, result);
+    closeEditor(this.routeId, result);
   }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ConfigInfo } from '@/app/model/config_info';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk, ResultData } from '@/xlib/utils/http/service/result_data';
+import { OnePost } from '@/xlib/utils/one_post';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 
 /**
@@ -15,7 +16,7 @@ export class AttendanceSettingLegworkSettingController extends RequestController
   fieldPhotoRequired = true;
   hideAddressAllowed = true;
   /** A save is on its way: a second tap sends nothing. */
-  private busy = false;
+  private readonly post = new OnePost();
 
   constructor() {
     super();
@@ -43,9 +44,7 @@ export class AttendanceSettingLegworkSettingController extends RequestController
   }
 
   async doSubmit(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.post.run(async () => {
       const v = { field: this.fieldClockIn, des: this.fieldRemarkRequired, photo: this.fieldPhotoRequired, address: this.hideAddressAllowed };
       const r = await AppApi.getInstance().postAttendanceLegwork(v.address, v.photo, v.des, v.field);
       if (isOk(r)) {
@@ -56,8 +55,6 @@ export class AttendanceSettingLegworkSettingController extends RequestController
         c.hideAddressAllowed = v.address;
       }
       r.toastUnlessShown();
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

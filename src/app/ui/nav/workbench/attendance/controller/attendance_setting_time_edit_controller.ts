@@ -3,13 +3,13 @@ import { PickMinuteView } from '@/app/widget/pickview/pick_minute_view';
 import { PickSingleView } from '@/app/widget/pickview/pick_single_view';
 import { PickTimeView } from '@/app/widget/pickview/pick_time_view';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { Nav } from '@/platform/nav';
 import { isOk, ResultData } from '@/xlib/utils/http/service/result_data';
+import { OnePost } from '@/xlib/utils/one_post';
 import { asInt, asMap, asText } from '@/xlib/utils/value';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { XToast } from '@/xlib/widget/x_toast';
-import { DELETE_QUESTION, flagOf } from './attendance_setting_add_controller';
+import { closeEditor, DELETE_QUESTION, deleteThenClose, flagOf } from './attendance_setting_add_controller';
 
 /** "关闭", then 1分钟 to 360分钟: the choices of "迟到设置". */
 export const LATE_CHOICES: readonly string[] = ['关闭', ...Array.from({ length: 360 }, (_, i) => `${i + 1}分钟`)];
@@ -59,7 +59,7 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   loaded = false;
   routeId = 0;
   /** A save or delete is on its way: a second tap sends nothing. */
-  private busy = false;
+  private readonly post = new OnePost();
 
   constructor(private readonly routeArg: () => unknown = () => undefined) {
     super();
@@ -168,9 +168,7 @@ export class AttendanceSettingTimeEditController extends RequestController imple
   }
 
   async doSubmit(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.post.run(async () => {
       const problem = shiftProblem(this);
       if (problem) {
         XToast.show(problem);
@@ -192,9 +190,7 @@ export class AttendanceSettingTimeEditController extends RequestController imple
       );
       r.toastUnlessShown();
       if (isOk(r)) this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** "删除": asks first; only a confirmation posts. */
@@ -202,19 +198,11 @@ export class AttendanceSettingTimeEditController extends RequestController imple
     new DialogTip(DELETE_QUESTION, { onConfirm: () => void this.deleteNow() });
   }
 
-  async deleteNow(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const r = await AppApi.getInstance().getAttendanceShiftDelete(this.id);
-      r.toastUnlessShown();
-      if (isOk(r)) this.closePage(1);
-    } finally {
-      this.busy = false;
-    }
+  deleteNow(): Promise<void> {
+    return deleteThenClose(this.post, () => AppApi.getInstance().getAttendanceShiftDelete(this.id), () => this.closePage(1));
   }
 
   private closePage(result: unknown): void {
-    if (this.routeId !== 0 && Nav.isOpen(this.routeId)) Nav.close(this.routeId, result);
+    closeEditor(this.routeId, result);
   }
 }

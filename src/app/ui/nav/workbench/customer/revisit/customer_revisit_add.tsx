@@ -5,9 +5,8 @@ import { Nav, type PageProps } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import type { JsonMap } from '@/xlib/utils/value';
 import { ItemLabelInputWidget, MODE_SELECT, MODE_STACKED } from '@/xlib/widget/item_label_input_widget';
-import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
-import { TopBar, TopBarHandle } from '@/xlib/widget/top_bar';
-import { CustomerForm, Gap8 } from '../customer_parts';
+import { TopBarHandle } from '@/xlib/widget/top_bar';
+import { Gap8, RecordFormPage } from '../customer_parts';
 import { CustomerRevisitAddController } from './controller/customer_revisit_add_controller';
 
 const Form = observer(function Form({ c, bar }: { c: CustomerRevisitAddController; bar: TopBarHandle }) {
@@ -40,25 +39,9 @@ const Form = observer(function Form({ c, bar }: { c: CustomerRevisitAddControlle
 export default function CustomerRevisitAddPage({ args, routeId }: PageProps<JsonMap | undefined>) {
   const c = useController(CustomerRevisitAddController, () => new CustomerRevisitAddController(() => args), { tag: `route-${routeId}` });
   const [bar] = useState(() => new TopBarHandle());
-  const submit = async () => {
-    const editing = !!c.record;
-    const r = await c.doAdd();
-    if (!(r.isSuccess && r.code === 0) || !Nav.isOpen(routeId)) return;
-    Nav.close(routeId, editing ? r.data : 1);
-  };
   return (
-    <div className="page customer-page">
-      <TopBar bar={bar} />
-      <div className="page-body customer-detail-body">
-        <MultipleStatusBuilder
-          controller={c}
-          builder={() => (
-            <CustomerForm onSubmit={() => void submit()}>
-              <Form c={c} bar={bar} />
-            </CustomerForm>
-          )}
-        />
-      </div>
-    </div>
+    <RecordFormPage c={c} bar={bar} routeId={routeId}>
+      <Form c={c} bar={bar} />
+    </RecordFormPage>
   );
 }

@@ -3,7 +3,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asText, isMap } from '@/xlib/utils/value';
 import { XToast } from '@/xlib/widget/x_toast';
-import { OnePost } from '../info/one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 
 export interface Choice {
   title: string;

@@ -5,7 +5,7 @@ import { Registry } from '@/platform/state';
 import { isOk, ResultData } from '@/xlib/utils/http/service/result_data';
 import { asInt, asList, asMap, isMap, type JsonMap } from '@/xlib/utils/value';
 import { RequestController } from '@/xlib/widget/multiple_status_view';
-import { OnePost } from '../info/one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 import { PROJECT_LIST_TAG, ProjectListController } from './project_list_controller';
 
 /** The member row's value: "共N人", or "" (the row's hint) for nobody. */

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { isMap, asMap, asText, type JsonMap } from '@/xlib/utils/value';
+import { asMap, asText, type JsonMap } from '@/xlib/utils/value';
 import { ResultData } from '@/xlib/utils/http/service/result_data';
-import { RequestController } from '@/xlib/widget/multiple_status_view';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
 import { FOLLOW_MODES, followModeTitle } from './customer_follow_list_controller';
+import { RecordFormController } from '../../record_form_controller';
 
 /** The add and edit form of a follow-up; an edit starts from the record's own values. */
-export class CustomerFollowAddController extends RequestController {
+export class CustomerFollowAddController extends RecordFormController {
   readonly modeList = FOLLOW_MODES.map((e) => ({ ...e }));
   modeTitle = '';
   modeId = '';
@@ -17,22 +17,13 @@ export class CustomerFollowAddController extends RequestController {
   customerTitle = '';
   description = '';
   content = '';
-  readonly loaded = new ResultData<JsonMap>(0, '', { isSuccess: true, url: '' });
 
-  constructor(private readonly routeArg: () => unknown = () => undefined) {
-    super();
+  constructor(routeArg: () => unknown = () => undefined) {
+    super(routeArg);
     makeObservable(this, { modeTitle: observable, customerTitle: observable, setMode: action, setCustomer: action });
   }
 
-  get record(): JsonMap | null {
-    return this.loaded.data ?? null;
-  }
-
-  override onInit(): void {
-    super.onInit();
-    const a = this.routeArg();
-    this.loaded.data = isMap(a) ? a : null;
-    const r = this.record;
+  protected override start(r: JsonMap | null): void {
     if (r) {
       this.id = asText(r['id']);
       this.cid = asText(r['customer_id']);
@@ -44,10 +35,6 @@ export class CustomerFollowAddController extends RequestController {
       this.modeId = FOLLOW_MODES.find((m) => m.title === title)?.id ?? '3';
       this.modeTitle = title;
     }
-  }
-
-  override async doGetData(): Promise<ResultData<JsonMap>> {
-    return this.loaded;
   }
 
   setMode(id: string, title: string): void {
@@ -74,7 +61,7 @@ export class CustomerFollowAddController extends RequestController {
   }
 
   /** Posts the form; after a successful edit the loaded record is the reply's. */
-  async doAdd(): Promise<ResultData> {
+  override async doAdd(): Promise<ResultData> {
     const api = AppApi.getInstance();
     const r = this.record
       ? await api.postCustomerFollowUpdate(this.company, this.content, this.cid, this.description, this.id, this.modeId)

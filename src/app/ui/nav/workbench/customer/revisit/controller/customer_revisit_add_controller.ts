@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { Storage } from '@/app/model/storage';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { ResultData } from '@/xlib/utils/http/service/result_data';
-import { asInt, asText, isMap, type JsonMap } from '@/xlib/utils/value';
-import { RequestController } from '@/xlib/widget/multiple_status_view';
+import { asInt, asText, type JsonMap } from '@/xlib/utils/value';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
+import { RecordFormController } from '../../record_form_controller';
 
 export const REVISIT_TYPES = [{ title: '拜访' }, { title: '售后' }];
 
@@ -13,29 +13,20 @@ export const REVISIT_TYPES = [{ title: '拜访' }, { title: '售后' }];
  * last chosen on this device; an edit starts from the record's own type,
  * so an untouched edit posts what the record had.
  */
-export class CustomerRevisitAddController extends RequestController {
+export class CustomerRevisitAddController extends RecordFormController {
   readonly typeList = REVISIT_TYPES.map((e) => ({ ...e }));
   selectType = '';
   id = '';
   itemId = 0;
   itemTitle = '';
   content = '';
-  readonly loaded = new ResultData<JsonMap>(0, '', { isSuccess: true, url: '' });
 
-  constructor(private readonly routeArg: () => unknown = () => undefined) {
-    super();
+  constructor(routeArg: () => unknown = () => undefined) {
+    super(routeArg);
     makeObservable(this, { selectType: observable, itemTitle: observable, setType: action, setProject: action });
   }
 
-  get record(): JsonMap | null {
-    return this.loaded.data ?? null;
-  }
-
-  override onInit(): void {
-    super.onInit();
-    const a = this.routeArg();
-    this.loaded.data = isMap(a) ? a : null;
-    const r = this.record;
+  protected override start(r: JsonMap | null): void {
     if (r) {
       this.id = asText(r['id']);
       this.itemId = asInt(r['item_id']);
@@ -45,10 +36,6 @@ export class CustomerRevisitAddController extends RequestController {
     } else {
       this.selectType = Storage.instance.getCustomerRevisitType();
     }
-  }
-
-  override async doGetData(): Promise<ResultData<JsonMap>> {
-    return this.loaded;
   }
 
   setType(title: string): void {
@@ -74,7 +61,7 @@ export class CustomerRevisitAddController extends RequestController {
     );
   }
 
-  async doAdd(): Promise<ResultData> {
+  override async doAdd(): Promise<ResultData> {
     const api = AppApi.getInstance();
     const r = this.record
       ? await api.postCustomerRevisitUpdate(this.content, this.id, this.itemId, this.selectType)

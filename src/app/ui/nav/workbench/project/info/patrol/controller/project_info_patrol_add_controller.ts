@@ -4,7 +4,7 @@ import { isOk } from '@/xlib/utils/http/service/result_data';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt } from '@/xlib/utils/value';
 import { MyPicker, MyPickerMode } from '@/xlib/widget/date_pick_view/my_picker';
-import { OnePost } from '../../one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 
 const ROW_PATTERN = 'yyyy年MM月dd日';
 const SEND_PATTERN = 'yyyy-MM-dd';

@@ -2,7 +2,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk } from '@/xlib/utils/http/service/result_data';
 import { asInt } from '@/xlib/utils/value';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
-import { OnePost } from '../../one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 
 export interface Choice {
   title: string;

@@ -1,7 +1,7 @@
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk } from '@/xlib/utils/http/service/result_data';
 import { asInt } from '@/xlib/utils/value';
-import { OnePost } from '../../one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 
 /** "添加项目汇报": today's items, tomorrow's plan and the visible progress, posted as typed. */
 export class ProjectInfoReportAddController {

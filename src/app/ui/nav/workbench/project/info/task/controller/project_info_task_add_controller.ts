@@ -6,7 +6,7 @@ import { asInt } from '@/xlib/utils/value';
 import { MyPicker, MyPickerMode } from '@/xlib/widget/date_pick_view/my_picker';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
 import { XToast } from '@/xlib/widget/x_toast';
-import { OnePost } from '../../one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 
 export interface Choice {
   title: string;

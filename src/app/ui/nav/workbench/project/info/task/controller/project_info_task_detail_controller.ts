@@ -1,7 +1,7 @@
 import { AppApi } from '@/app/utils/http/api/app_api';
 import type { ResultData } from '@/xlib/utils/http/service/result_data';
 import type { JsonMap } from '@/xlib/utils/value';
-import { OnePost } from '../../one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 import { ProjectRecordDetailController } from '../../project_info_list_controller';
 import { updateTaskStatus } from './task_status';
 

@@ -3,7 +3,7 @@ import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asMap, asMapList, type JsonMap } from '@/xlib/utils/value';
 import { RefreshListViewController, type ListRow } from '@/xlib/widget/refresh_list_view_controller';
-import { OnePost } from '../../one_post';
+import { OnePost } from '@/xlib/utils/one_post';
 import { projectIdOf } from '../../project_info_list_controller';
 import { updateTaskStatus } from './task_status';
 

@@ -1,5 +1,3 @@
-import type { ResultData } from '@/xlib/utils/http/service/result_data';
-
 /**
  * One post at a time: while a post is out a second `run` sends nothing and
  * gives null (a second tap on "提交" while the first is under way).
@@ -11,7 +9,7 @@ export class OnePost {
     return this.out;
   }
 
-  async run(post: () => Promise<ResultData>): Promise<ResultData | null> {
+  async run<T>(post: () => Promise<T>): Promise<T | null> {
     if (this.out) return null;
     this.out = true;
     try {
