@@ -1,22 +1,10 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp, shot, toast, picture, demoClock } from './fixtures';
-import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
+import { EMPLOYEE_TOKEN, OFFICE_WIFI, saveHeadOfficeGroup, wgsFor } from './attendance_steps';
 
-const EMPLOYEE_TOKEN = 'demo-token-13800000001';
 const APPROVER_TOKEN = 'demo-token-13800000002';
 /** The place of the employee's group (GCJ-02) and its range. */
 const OFFICE = { latitude: 30.2084, longitude: 120.2119 };
-const OFFICE_WIFI = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
-
-/** The WGS-84 point a browser must report so that the app, after converting, stands at this GCJ-02 point. */
-function wgsFor(gcj: { latitude: number; longitude: number }) {
-  let p = { ...gcj };
-  for (let i = 0; i < 6; i++) {
-    const g = wgs84ToGcj02(p.latitude, p.longitude);
-    p = { latitude: p.latitude + (gcj.latitude - g.latitude), longitude: p.longitude + (gcj.longitude - g.longitude) };
-  }
-  return p;
-}
 
 /** North of the office by this many metres. */
 function north(metres: number) {
@@ -44,29 +32,6 @@ async function api(request: APIRequestContext, url: string, token: string, path:
   expect(body.code, body.msg).toBe(0);
 }
 
-/** Changes the employee's place group (every key of the save, as the group editor sends them). */
-async function updatePlaceGroup(request: APIRequestContext, url: string, over: Record<string, string | number>) {
-  await api(request, url, EMPLOYEE_TOKEN, '/api/attendance/update', {
-    id: 1,
-    _method: 'put',
-    personnel: '1,4,5,6,7,8,9',
-    title: '总部考勤组',
-    week: '1,2,3,4,5',
-    attendance_second_id: 1,
-    punch: 2,
-    wifi: '',
-    distance: '300米',
-    distance_coordinate: '30.2084,120.2119,澄屿工程有限公司,浙江省杭州市滨江区江南大道1888号',
-    field: 1,
-    field_des: 0,
-    field_photo: 1,
-    field_address: 1,
-    interval: 0,
-    is_take: 1,
-    ...over,
-  });
-}
-
 /** The Wi-Fi group of 李娜, every key of the save. */
 async function updateWifiGroup(request: APIRequestContext, url: string, over: Record<string, string | number>) {
   await api(request, url, EMPLOYEE_TOKEN, '/api/attendance/update', {
@@ -92,7 +57,7 @@ async function updateWifiGroup(request: APIRequestContext, url: string, over: Re
 
 // the tests run on any day of the week: every day is a work day unless a test says otherwise
 test.beforeEach(async ({ request, demo }) => {
-  await updatePlaceGroup(request, demo.url, { week: '1,2,3,4,5,6,7' });
+  await saveHeadOfficeGroup(request, demo.url, { week: '1,2,3,4,5,6,7' });
   await updateWifiGroup(request, demo.url, { week: '1,2,3,4,5,6,7' });
 });
 
@@ -219,7 +184,7 @@ test('outside the range with field work: the field page takes a remark and a pho
 });
 
 test('outside the range without field work the button is off; walking back into range turns it on', async ({ page, context, request, demo }) => {
-  await updatePlaceGroup(request, demo.url, { field: 0, field_photo: 0, week: '1,2,3,4,5,6,7' });
+  await saveHeadOfficeGroup(request, demo.url, { field: 0, field_photo: 0, week: '1,2,3,4,5,6,7' });
   await standAt(context, north(1200));
   await setClock(request, demo.url, '08:50:00');
   await openClockIn(page);
@@ -267,7 +232,7 @@ test('a Wi-Fi group is decided by the network at once and again when it changes'
 
 test('a rest day shows 今日休息 and no clock-in, whatever the position', async ({ page, context, request, demo }) => {
   const rest = [1, 2, 3, 4, 5, 6, 7].filter((d) => d !== todayWeekday()).join(',');
-  await updatePlaceGroup(request, demo.url, { week: rest });
+  await saveHeadOfficeGroup(request, demo.url, { week: rest });
   await standAt(context, north(20));
   await setClock(request, demo.url, '09:00:00');
   await openClockIn(page);

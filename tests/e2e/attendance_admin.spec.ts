@@ -1,22 +1,11 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, toast, demoClock } from './fixtures';
 import { drag, listRows } from './gestures';
-import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
+import { EMPLOYEE_TOKEN, OFFICE_WIFI, saveHeadOfficeGroup, wgsFor } from './attendance_steps';
 
-const EMPLOYEE_TOKEN = 'demo-token-13800000001';
 /** 星耀城办公楼 among the stand-in's places, 300 m north-east of the head office (GCJ-02). */
 const STAR_TOWER = { latitude: 30.2101, longitude: 120.2147 };
-const OFFICE_WIFI = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
 const GUEST_WIFI = { name: 'ChengYu-Guest', bssid: '3c:46:d8:12:7a:02' };
-
-function wgsFor(gcj: { latitude: number; longitude: number }) {
-  let p = { ...gcj };
-  for (let i = 0; i < 6; i++) {
-    const g = wgs84ToGcj02(p.latitude, p.longitude);
-    p = { latitude: p.latitude + (gcj.latitude - g.latitude), longitude: p.longitude + (gcj.longitude - g.longitude) };
-  }
-  return p;
-}
 
 const northOf = (p: { latitude: number; longitude: number }, metres: number) => ({ latitude: p.latitude + metres / 111_195, longitude: p.longitude });
 
@@ -64,24 +53,7 @@ async function groups(request: APIRequestContext, url: string): Promise<GroupRow
 
 /** The head-office group works every day, so that the tests run on any day. */
 async function everyDay(request: APIRequestContext, url: string) {
-  await apiPost(request, url, '/api/attendance/update', {
-    id: 1,
-    _method: 'put',
-    personnel: '1,4,5,6,7,8,9',
-    title: '总部考勤组',
-    week: '1,2,3,4,5,6,7',
-    attendance_second_id: 1,
-    punch: 2,
-    wifi: '',
-    distance: '300米',
-    distance_coordinate: '30.2084,120.2119,澄屿工程有限公司,浙江省杭州市滨江区江南大道1888号',
-    field: 1,
-    field_des: 0,
-    field_photo: 1,
-    field_address: 1,
-    interval: 0,
-    is_take: 1,
-  });
+  await saveHeadOfficeGroup(request, url, { week: '1,2,3,4,5,6,7' });
 }
 
 async function standAt(context: BrowserContext, gcj: { latitude: number; longitude: number }) {
