@@ -4,7 +4,7 @@
  * Our coordinates are GCJ-02; the web API works in BD-09, so every point is
  * converted on the way in and out.
  */
-import type { LatLng, MapCircle, MapHandle, MapMarker } from './map_view';
+import type { LatLng, MapCircle, MapHandle, MapMarker } from './map_types';
 
 /* The few parts of the web API we use. */
 interface BPoint {

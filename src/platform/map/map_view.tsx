@@ -11,44 +11,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Settings } from '../settings';
 import { loadBaiduWebMap } from './baidu_web_map';
+import type { LatLng, MapCircle, MapHandle, MapMarker } from './map_types';
 import './map_view.css';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface MapMarker {
-  id: string;
-  position: LatLng;
-  /** address of the marker's picture, anchored at its bottom centre */
-  icon: string;
-  width?: number;
-  height?: number;
-}
-
-export interface MapCircle {
-  center: LatLng;
-  /** metres */
-  radius: number;
-  strokeWidth: number;
-  /** ARGB */
-  strokeColor: number;
-  fillColor: number;
-}
-
-export interface MapHandle {
-  setCenter(p: LatLng): void;
-  getCenter(): LatLng;
-  getZoom(): number;
-  addMarker(m: MapMarker): void;
-  removeMarker(id: string): void;
-  /** Adds a circle; answers its id. */
-  addCircle(c: MapCircle): string;
-  removeCircle(id: string): void;
-  /** Shows the user's position as a dot (null hides it). */
-  showUserLocation(p: LatLng | null): void;
-}
+export type { LatLng, MapCircle, MapHandle, MapMarker } from './map_types';
 
 export interface MapViewProps {
   center: LatLng;

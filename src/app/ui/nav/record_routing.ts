@@ -1,7 +1,6 @@
 import { Nav } from '@/platform/nav';
 import { isMap } from '@/xlib/utils/value';
-import { routeTable } from './route_tables';
-import type { RecordPage } from './routes';
+import { routeTable, type RecordPage } from './route_tables';
 
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);

@@ -1,4 +1,5 @@
 import type { PageDef } from '@/platform/nav';
+import type { RouteTables } from './route_tables';
 import { CustomApply } from './workbench/custom/custom_apply_page';
 import { CustomApplyDetail } from './workbench/custom/custom_apply_detail_page';
 import { LeaveApply } from './workbench/personnel/leave/leave_apply_page';
@@ -42,12 +43,11 @@ import { ProjectInfoTaskDetail } from './workbench/project/info/task/project_inf
  * Request type code: 0 custom form, 1 leave, 2 material collection and
  * purchase, 3 expense claim, 4 vehicle use, 5 payment request,
  * 6 administrative document, 7 missed clock-in, 8 outing, 9 business trip,
- * 10 procurement enquiry, 11 resignation.
+ * 10 procurement enquiry, 11 resignation. The tables' types are in `route_tables.ts`.
  */
-export type RecordPage = PageDef<number, unknown> | null;
 
 /** Detail page of a filed request, by request type code; the route argument is the request id. */
-export const requestDetailPages: Record<number, RecordPage> = {
+export const requestDetailPages: RouteTables['requestDetailPages'] = {
   0: CustomApplyDetail,
   1: LeaveApplyDetail,
   2: ProcurementApplyDetail,
@@ -63,7 +63,7 @@ export const requestDetailPages: Record<number, RecordPage> = {
 };
 
 /** Project record pages by message scene (1 question, 2 task, 3 daily report, 5 patrol). */
-export const projectRecordPages: Record<number, RecordPage> = {
+export const projectRecordPages: RouteTables['projectRecordPages'] = {
   1: ProjectInfoQuestionDetail,
   2: ProjectInfoTaskDetail,
   3: ProjectInfoReportDetail,
@@ -71,7 +71,7 @@ export const projectRecordPages: Record<number, RecordPage> = {
 };
 
 /** Request form opened from a workbench tile, by request type code (route argument: the tile's form id, or none). */
-export const requestFormPages: Record<number, PageDef<number | undefined, unknown> | null> = {
+export const requestFormPages: RouteTables['requestFormPages'] = {
   0: CustomApply as PageDef<number | undefined, unknown>,
   1: LeaveApply as PageDef<number | undefined, unknown>, // no argument
   2: ProcurementApply,
@@ -87,7 +87,7 @@ export const requestFormPages: Record<number, PageDef<number | undefined, unknow
 };
 
 /** Pages of the workbench's fixed tiles, by tile title. */
-export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = {
+export const fixedTilePages: RouteTables['fixedTilePages'] = {
   考勤打卡: TabClockIn as PageDef<unknown, unknown>,
   考勤设置: AttendanceSetting as PageDef<unknown, unknown>,
   客户信息: CustomerInfoList as PageDef<unknown, unknown>,
@@ -98,6 +98,6 @@ export const fixedTilePages: Record<string, PageDef<unknown, unknown> | null> = 
 };
 
 /** Attendance pages opened from the clock-in page. */
-export const attendancePages: { clockInApply: PageDef<{ time: number }, unknown> | null } = {
+export const attendancePages: RouteTables['attendancePages'] = {
   clockInApply: ClockInApply as PageDef<{ time: number }, unknown>, // argument {"time": the planned time stamp in seconds}
 };

@@ -1,16 +1,7 @@
 import { definePage } from '@/platform/nav';
+import type { PreviewArgs, WebViewArgs } from './preview_args';
 
-/** Route arguments of `PreviewView`: the attachment's address and an optional title. */
-export interface PreviewArgs {
-  url: string;
-  title?: string | null;
-}
-
-/** Route arguments of `WebView`: a title and the HTML text to show. */
-export interface WebViewArgs {
-  page_title?: string | null;
-  data: string;
-}
+export type { PreviewArgs, WebViewArgs } from './preview_args';
 
 /** An attachment on the server: office documents through the online viewer, anything else as a zoomable picture. */
 export const PreviewView = definePage<PreviewArgs, void>('PreviewView', () => import('./preview_view'));

@@ -5,7 +5,7 @@ import { Settings } from '@/platform/settings';
 import { asMap, asText } from '@/xlib/utils/value';
 import { TopBar } from '../top_bar';
 import { isOnlineDocument, pictureAddress, viewerAddress, viewerSandbox } from './doc_types';
-import type { PreviewArgs } from './preview_page';
+import type { PreviewArgs } from './preview_args';
 import './preview.css';
 
 /** No online viewer is configured: the document can't be shown here, but it can be downloaded. */

@@ -2,7 +2,7 @@ import type { PageProps } from '@/platform/nav';
 import { asMap, asText } from '@/xlib/utils/value';
 import { SafeHtml } from '../safe_html';
 import { TopBar } from '../top_bar';
-import type { WebViewArgs } from './preview_page';
+import type { WebViewArgs } from './preview_args';
 import './preview.css';
 
 /** An HTML text from the server (a notice's content), sanitised, scrolling under a fixed title bar. */

@@ -3,7 +3,7 @@ import { asMap, asText } from '@/xlib/utils/value';
 import { SafeHtml } from '@/xlib/widget/safe_html';
 import { StatusBar } from '@/xlib/widget/status_bar';
 import { TopBar } from '@/xlib/widget/top_bar';
-import type { NoticeDetailArgs } from './notice_detail_page';
+import type { NoticeDetailArgs } from './notice_detail_args';
 import './msg.css';
 
 /** The notice page: its title in the bar, its HTML (sanitised) in a scrolling view. */

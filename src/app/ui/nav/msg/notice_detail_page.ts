@@ -1,10 +1,7 @@
 import { definePage } from '@/platform/nav';
+import type { NoticeDetailArgs } from './notice_detail_args';
 
-/** Route argument of the notice page: the title bar text and the notice's HTML. */
-export interface NoticeDetailArgs {
-  page_title: string;
-  data: string;
-}
+export type { NoticeDetailArgs } from './notice_detail_args';
 
 /** A notice's text on a page of its own. */
 export const NoticeDetail = definePage<NoticeDetailArgs, void>('NoticeDetail', () => import('./notice_detail'));

@@ -1,8 +1,19 @@
 import { action, observable } from 'mobx';
-import type { ShowParam } from './dialog_param';
+
+/**
+ * An indicator's record (a `ShowParam`), by the fields the layer reads and sets: the param's own
+ * module closes itself through this one, so this one names none of it.
+ */
+export interface IndicatorParam {
+  isShow: boolean;
+  whiteBg: boolean;
+  dismissible: boolean;
+  closeRequested: boolean;
+  readonly text: string | null;
+}
 
 export interface ActiveIndicator {
-  param: ShowParam;
+  param: IndicatorParam;
   withText: boolean;
 }
 
@@ -14,17 +25,17 @@ export interface ActiveIndicator {
 export const LoadingDialogUtil = {
   active: observable.array<ActiveIndicator>([], { deep: false }),
 
-  showLoadingDialog: action((param: ShowParam): Promise<void> => {
+  showLoadingDialog: action((param: IndicatorParam): Promise<void> => {
     if (param.isShow && !param.closeRequested) LoadingDialogUtil.active.push({ param, withText: false });
     return Promise.resolve();
   }),
 
-  showTextLoadingDialog: action((param: ShowParam): Promise<void> => {
+  showTextLoadingDialog: action((param: IndicatorParam): Promise<void> => {
     if (param.isShow && !param.closeRequested) LoadingDialogUtil.active.push({ param, withText: true });
     return Promise.resolve();
   }),
 
-  remove: action((param: ShowParam): void => {
+  remove: action((param: IndicatorParam): void => {
     const i = LoadingDialogUtil.active.findIndex((a) => a.param === param);
     if (i >= 0) LoadingDialogUtil.active.splice(i, 1);
   }),

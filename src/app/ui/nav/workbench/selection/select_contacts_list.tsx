@@ -13,7 +13,7 @@ import { TopBar } from '@/xlib/widget/top_bar';
 import { XDivider } from '@/xlib/widget/x_divider';
 import { XImage } from '@/xlib/widget/x_image';
 import { SelectContactsController } from './controller/select_contacts_controller';
-import type { SelectContactsArgs } from './select_contacts_list_page';
+import type { SelectContactsArgs } from './picker_args';
 import './select_contacts.css';
 
 /** A person row with its radio mark; drawn again whenever the marks change. */

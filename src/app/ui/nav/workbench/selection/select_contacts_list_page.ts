@@ -1,11 +1,8 @@
 import { definePage } from '@/platform/nav';
 import type { Contacts } from './contacts';
+import type { SelectContactsArgs } from './picker_args';
 
-/**
- * Route argument of the people picker: a bare list of the people chosen so
- * far (multiple choice), or {is_single_selected, list}.
- */
-export type SelectContactsArgs = readonly Contacts[] | { is_single_selected: boolean; list: readonly Contacts[] };
+export type { SelectContactsArgs } from './picker_args';
 
 /**
  * The people picker. It pops with the chosen people ("确定", possibly an

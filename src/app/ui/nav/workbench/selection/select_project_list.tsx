@@ -8,7 +8,7 @@ import { RefreshListView } from '@/xlib/widget/refresh_list_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XDivider } from '@/xlib/widget/x_divider';
 import { Project } from './project';
-import type { SelectProjectArgs } from './select_project_list_page';
+import type { SelectProjectArgs } from './picker_args';
 import './select_project.css';
 
 function ProjectRow({ row, onPick }: { row: JsonMap; onPick: (p: Project) => void }) {

@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/nav';
 import { IS_ONLY_PROJECT } from '@/app/ui/nav/workbench/project/controller/project_list_controller';
 import type { Project } from './project';
+import type { SelectProjectArgs } from './picker_args';
 
-/** Route argument of the project picker: {"IS_ONLY_PROJECT": false} for the ordinary list, or none. */
-export type SelectProjectArgs = { [IS_ONLY_PROJECT]?: boolean } | undefined;
+export type { SelectProjectArgs } from './picker_args';
 
 /**
  * The project picker "选择项目". It pops with the chosen `Project`, or with
