@@ -3,7 +3,9 @@
 // each circle, or when a layer imports one above it (platform < xlib < app: the platform layer
 // imports neither the kit nor the app, the kit not the app). Static imports and re-exports count, and so do dynamic import()s (a page's
 // definePage loader): a page that imports what imports it back ties every page of the circle
-// to every other. Type-only imports are not edges (they leave nothing in the build).
+// to every other. Type-only imports (`import type`, `import('…').T`) count as well: they leave
+// nothing in the build, but a circle of types still ties the modules together, and one value
+// import added to it later makes it a circle at run time.
 //
 //   node scripts/import_check.mjs [root]      root defaults to src
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
@@ -36,7 +38,7 @@ function resolveSpec(from, spec) {
   return null; // css, json, assets
 }
 
-/** Module specifiers a file needs at run time, each with its kind. */
+/** Module specifiers a file imports, each with its kind: static, dynamic (import()) or types only. */
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
@@ -48,15 +50,17 @@ function importsOf(file) {
         c &&
         (c.isTypeOnly ||
           (!c.name && c.namedBindings && ts.isNamedImports(c.namedBindings) && c.namedBindings.elements.length > 0 && c.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly) out.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      out.push({ spec: node.moduleSpecifier.text, kind: typeOnly ? 'type' : 'static' });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const typeOnly =
         node.isTypeOnly ||
         (node.exportClause && ts.isNamedExports(node.exportClause) && node.exportClause.elements.length > 0 && node.exportClause.elements.every((e) => e.isTypeOnly));
-      if (!typeOnly) out.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      out.push({ spec: node.moduleSpecifier.text, kind: typeOnly ? 'type' : 'static' });
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteralLike(arg)) out.push({ spec: arg.text, dynamic: true });
+      if (arg && ts.isStringLiteralLike(arg)) out.push({ spec: arg.text, kind: 'dynamic' });
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      out.push({ spec: node.argument.literal.text, kind: 'type' });
     }
     ts.forEachChild(node, visit);
   };
@@ -65,13 +69,13 @@ function importsOf(file) {
 }
 
 const files = sources(ROOT);
-/** @type {Map<string, Array<{to: string, dynamic: boolean}>>} */
+/** @type {Map<string, Array<{to: string, kind: 'static' | 'dynamic' | 'type'}>>} */
 const graph = new Map();
 for (const f of files) {
   const edges = [];
-  for (const { spec, dynamic } of importsOf(f)) {
+  for (const { spec, kind } of importsOf(f)) {
     const to = resolveSpec(f, spec);
-    if (to && to !== f) edges.push({ to, dynamic });
+    if (to && to !== f) edges.push({ to, kind });
   }
   graph.set(f, edges);
 }
@@ -131,15 +135,15 @@ function circleIn(comp) {
   const queue = [start];
   while (queue.length) {
     const v = queue.shift();
-    for (const { to, dynamic } of graph.get(v) ?? []) {
+    for (const { to, kind } of graph.get(v) ?? []) {
       if (!inside.has(to)) continue;
       if (to === start) {
-        const path = [{ file: start, dynamic }];
-        for (let u = v; u !== null; u = prev.get(u)?.from ?? null) path.unshift({ file: u, dynamic: prev.get(u)?.dynamic ?? false });
+        const path = [{ file: start, kind }];
+        for (let u = v; u !== null; u = prev.get(u)?.from ?? null) path.unshift({ file: u, kind: prev.get(u)?.kind ?? null });
         return path;
       }
       if (!prev.has(to)) {
-        prev.set(to, { from: v, dynamic });
+        prev.set(to, { from: v, kind });
         queue.push(to);
       }
     }
@@ -167,11 +171,12 @@ if (!components.length) {
   console.log(`import cycles: none among ${files.length} modules`);
   process.exit(upward.length ? 1 : 0);
 }
+const ARROWS = { static: '→ ', dynamic: '⇢ ', type: '⇀ ' };
 for (const comp of components) {
   const circle = circleIn(comp);
   console.log(`\nimport cycle among ${comp.length} modules, for example:`);
-  circle.forEach(({ file, dynamic }, i) => console.log(`  ${i === 0 ? '  ' : dynamic ? '⇢ ' : '→ '}${rel(file)}`));
-  console.log('  (→ import, ⇢ dynamic import())');
+  circle.forEach(({ file, kind }, i) => console.log(`  ${i === 0 ? '  ' : ARROWS[kind]}${rel(file)}`));
+  console.log('  (→ import, ⇢ dynamic import(), ⇀ types only)');
 }
 console.log(`\n${components.length} import cycle(s): a module must not import what imports it back`);
 process.exit(1);
