@@ -8,7 +8,7 @@
 import { DAY, HOUR, fmtDate, fmtMinute } from './clock';
 import type { DemoFile } from './fixtures';
 import { deflateSync } from 'node:zlib';
-import { crc32, samplePdf, sampleDocx } from './routes/upload';
+import { crc32, samplePdf, sampleDocx } from './sample_files';
 
 export interface DemoCustomer {
   id: number;

@@ -40,6 +40,7 @@ rmSync('.tmp/figures', { recursive: true, force: true });
 check('typecheck', run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 check('imports', run('imports (no cycle, no layer importing one above)', 'node', ['scripts/import_check.mjs']));
+check('demo server imports', run('demo server imports (no cycle)', 'node', ['scripts/import_check.mjs', 'demo-server']));
 
 // unit tests
 rmSync('.tmp/vitest.json', { force: true });

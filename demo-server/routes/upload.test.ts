@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ORIGIN } from '../test_client';
 import { db } from '../db';
-import { crc32, docxText, pdfText, samplePdf, zipEntry } from './upload';
+import { crc32, samplePdf } from '../sample_files';
+import { docxText, pdfText, zipEntry } from './upload';
 
 describe('sample documents', () => {
-  it('the PDF is served as PDF and its cross-reference table points at its objects', async () => {
+  it('the PDF is served as PDF, its cross-reference table points at its objects and its text is Chinese', async () => {
     const r = await fetch(ORIGIN + '/uploads/samples/sample.pdf');
     expect(r.headers.get('content-type')).toBe('application/pdf');
     const text = new TextDecoder('latin1').decode(await r.arrayBuffer());
@@ -12,7 +13,8 @@ describe('sample documents', () => {
     expect(text.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     expect(offsets.map((o) => text.slice(o, o + 7))).toEqual(offsets.map((_, i) => `${i + 1} 0 obj`));
-    expect(pdfText(samplePdf())[0]).toBe('Construction Contract - Sample');
+    expect(pdfText(samplePdf())).toEqual(expect.arrayContaining(['施工合同（示例）', '承包单位　澄屿建设有限公司', '合同金额　1,280,000.00 元']));
+    expect(text).toContain('/Encoding /UniGB-UCS2-H');
   });
 
   it('the Word file is a ZIP whose document holds the Chinese paragraphs', async () => {
@@ -31,7 +33,7 @@ describe('sample documents', () => {
     const html = await (await fetch(`${ORIGIN}/uploads/viewer?src=${encodeURIComponent(src)}`)).text();
     expect(html).toContain('<header data-src="');
     expect(html).toContain('合同.pdf</header>');
-    expect(html).toContain('<p>Amount       CNY 1,280,000.00</p>');
+    expect(html).toContain('<p>合同金额　1,280,000.00 元</p>');
     expect(html).not.toContain('<script>x');
   });
 });

@@ -155,7 +155,7 @@ test.describe('customers', () => {
     await menu('施工合同.pdf', '预览');
     await expect(page.getByRole('heading', { name: '施工合同.pdf' })).toBeVisible();
     await expect(page.getByTestId('doc-viewer')).toBeVisible();
-    await expect(page.frameLocator('[data-testid=doc-viewer]').getByText('Construction Contract - Sample')).toBeVisible();
+    await expect(page.frameLocator('[data-testid=doc-viewer]').getByText('施工合同（示例）')).toBeVisible();
     await page.goBack();
 
     // two files downloaded, really saved by the browser

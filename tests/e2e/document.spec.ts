@@ -115,7 +115,7 @@ test.describe('administrative documents', () => {
     const src = (await frame.getAttribute('src'))!;
     const fileUrl = new URL(src, demo.url).searchParams.get('src')!;
     expect(new URL(src, demo.url).href).toBe(standInDocViewer(demo.url, fileUrl));
-    await expect(page.frameLocator('iframe').getByText('Construction Contract - Sample')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText('施工合同（示例）')).toBeVisible();
     await shot(page, 'document-detail-preview');
     await page.goBack();
     await expect(page.getByRole('heading', { name: DETAIL })).toBeVisible();

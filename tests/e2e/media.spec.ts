@@ -166,7 +166,7 @@ test.describe('pictures and files on the app\'s pages', () => {
   });
 
   const DOCUMENTS = [
-    { sample: 'sample.pdf', name: '施工合同 #2.pdf', mimeType: 'application/pdf', stored: /\/uploads\/\d+\/%E6%96%BD%E5%B7%A5%E5%90%88%E5%90%8C%20%232\.pdf$/, text: 'Construction Contract - Sample' },
+    { sample: 'sample.pdf', name: '施工合同 #2.pdf', mimeType: 'application/pdf', stored: /\/uploads\/\d+\/%E6%96%BD%E5%B7%A5%E5%90%88%E5%90%8C%20%232\.pdf$/, text: '施工合同（示例）' },
     {
       sample: 'sample.docx',
       name: '施工进度说明.docx',
