@@ -23,3 +23,27 @@ export function sentTo(path: string): string[][][] {
   });
   return sent;
 }
+
+/**
+ * The parameters of every request sent to a path, in order, as they went: the encoded query of a
+ * GET (without "?"), the encoded body of a POST. Unlike `sentTo`, a bare key ("keyword") and one
+ * with an empty value ("keyword=") differ here. Call `server.events.removeAllListeners()` after
+ * the test.
+ */
+export function rawSentTo(path: string): string[] {
+  const sent: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (!url.pathname.endsWith(path)) return;
+    const at = sent.push('') - 1;
+    if (request.method === 'GET') {
+      sent[at] = url.search.slice(1);
+      return;
+    }
+    void request
+      .clone()
+      .text()
+      .then((t) => (sent[at] = t));
+  });
+  return sent;
+}

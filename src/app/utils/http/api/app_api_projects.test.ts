@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/app/model/user';
 import { server } from '@/testing/setup';
-import { sentTo } from '@/testing/sent';
+import { rawSentTo } from '@/testing/sent';
 import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
 import { DEMO_TOKENS, db } from '../../../../../demo-server/db';
 import { AppApi } from './app_api';
@@ -18,6 +18,9 @@ const api = () => AppApi.getInstance();
 /** A customer's project folder without a project yet, by the id the server keeps it under. */
 const freeFolder = db.customerFolders.find((f) => f.title === '奥体中心配套酒店')!.id;
 
+/** Pairs as the form encoding writes them; a pair of a key alone is the bare key. */
+const encoded = (pairs: string[][]) => pairs.map((p) => p.map((t) => encodeURIComponent(t).replace(/%20/g, '+')).join('=')).join('&');
+
 describe('project endpoints send their keys in order, under the loading indicator where a post shows one', () => {
   it.each([
     { name: 'a folder search', path: '/api/customer/searchFolder', send: () => api().getSearchProjectName('滨江'), pairs: [['title', '滨江'], ['type', '1']], load: false },
@@ -33,7 +36,7 @@ describe('project endpoints send their keys in order, under the loading indicato
       name: 'a task page before any search',
       path: '/api/item/node',
       send: () => api().getProjectTaskList(1, null, 1, 0),
-      pairs: [['page', '1'], ['state', '0'], ['keyword', ''], ['item_id', '1']],
+      pairs: [['page', '1'], ['state', '0'], ['keyword'], ['item_id', '1']],
       load: false,
     },
     { name: 'a task detail', path: '/api/item/node/2', send: () => api().getProjectTaskDetail(2), pairs: [], load: false },
@@ -77,10 +80,10 @@ describe('project endpoints send their keys in order, under the loading indicato
       shown.push(p.isShow);
       return Promise.resolve();
     });
-    const sent = sentTo(path);
+    const sent = rawSentTo(path);
     const r = await send();
     expect(r.code).toBe(0);
-    await vi.waitFor(() => expect(sent[0]).toEqual(pairs));
+    await vi.waitFor(() => expect(sent[0]).toBe(encoded(pairs)));
     expect(shown.some(Boolean)).toBe(load);
   });
 });
