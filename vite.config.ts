@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { mkdirSync, renameSync, rmSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { contentPolicy, frameSources, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy';
+import { contentPolicy, frameSources, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy.ts';
 
 /** Where the build's manifest goes: outside the build folder, so it is neither served nor packaged. */
 export const MANIFEST_PATH = '.tmp/build-manifest.json';

@@ -7,6 +7,29 @@ function sh(cmd, args, opts = {}) {
   return spawnSync(cmd, args, { stdio: 'inherit', ...opts }).status === 0;
 }
 
+/**
+ * npm's output without its warning that @sqlite.org/sqlite-wasm asks for Node 22 (EBADENGINE):
+ * the app runs that package in the page (the picture cache's worker), not in Node, and the unit
+ * tests that open it under Node 20 pass; the engine field is about the package's own Node
+ * builds. Every other line, another package's EBADENGINE among them, is kept.
+ */
+export function withoutHarmlessWarnings(stderr) {
+  const lines = stderr.split('\n');
+  const out = [];
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i] === 'npm warn EBADENGINE Unsupported engine {') {
+      let end = i;
+      while (end + 1 < lines.length && lines[end].startsWith('npm warn EBADENGINE') && lines[end] !== 'npm warn EBADENGINE }') end++;
+      if (lines.slice(i, end + 1).some((l) => l.startsWith("npm warn EBADENGINE   package: '@sqlite.org/sqlite-wasm@"))) {
+        i = end;
+        continue;
+      }
+    }
+    out.push(lines[i]);
+  }
+  return out.join('\n');
+}
+
 /** Installs the npm packages when they are missing or the lock file changed. */
 export function ensureNodeModules() {
   const lock = readFileSync('package-lock.json');
@@ -14,7 +37,10 @@ export function ensureNodeModules() {
   const stamp = 'node_modules/.lock-hash';
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
   console.log('Installing npm packages (npm ci) ...');
-  if (!sh('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'])) {
+  // npm's warnings go to stderr: passed on without the one that is known to be harmless
+  const r = spawnSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], { stdio: ['inherit', 'inherit', 'pipe'], encoding: 'utf8' });
+  process.stderr.write(withoutHarmlessWarnings(r.stderr ?? ''));
+  if (r.status !== 0) {
     console.error('npm ci failed');
     process.exit(1);
   }
