@@ -5,6 +5,7 @@
  */
 import { existsSync } from 'node:fs';
 import { startDemoServer } from './server';
+import { signInBanner } from './sign_ins';
 
 function arg(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -27,7 +28,7 @@ try {
   const server = await startDemoServer({ port, host, distDir: dist });
   console.log(`演示服务器已启动: ${server.url}`);
   if (!dist) console.log('（未提供 --dist，只提供接口；构建应用后用 --dist dist 一并提供页面）');
-  console.log('演示账号: 13800000001 张伟（员工） / 13800000002 李娜（审批人） / 13800000003 王芳（无考勤组），密码均为 123456');
+  for (const line of signInBanner()) console.log(line);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
