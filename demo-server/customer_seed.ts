@@ -105,26 +105,25 @@ const CUSTOMERS: CustomerSeed[] = [
   { title: '刘芳', company: '之江科技园区管理有限公司', phone: '13900001002', dutie: '采购经理', company_address: '杭州市西湖区之江路699号', intention: 2, hobby: '茶艺', description: '园区3号楼机电安装需求明确', person: '刘芳', business_person: 1 },
   { title: '赵国华', company: '萧山水务集团', phone: '13900001003', dutie: '副总经理', company_address: '杭州市萧山区市心中路257号', intention: 1, hobby: '钓鱼', description: '泵站改造尚在可研阶段', person: '孙卫东', business_person: 0 },
   { title: '王建国', company: '钱塘湾商业管理有限公司', phone: '13900001004', dutie: '物业经理', company_address: '杭州市钱塘区河庄大道66号', intention: 3, hobby: '', description: '消防系统改造合同待签', person: '周倩', business_person: 2 },
-  { title: '陈静', company: '临平新城开发有限公司', phone: '13900001005', dutie: '项目经理', company_address: '杭州市临平区迎宾路300号', intention: 1, hobby: '跑步', description: '', person: '', business_person: 0 },
+  { title: '陈静', company: '临平新城开发有限公司', phone: '13900001005', dutie: '项目经理', company_address: '杭州市临平区迎宾路300号', intention: 1, hobby: '跑步', description: '安置房一期已开工，配套幼儿园另行招标', person: '沈立群', business_person: 0 },
   { title: '孙海涛', company: '富阳市政工程有限公司', phone: '13900001006', dutie: '总经理', company_address: '杭州市富阳区金桥北路18号', intention: 2, hobby: '书法', description: '道路维保项目每年招标', person: '孙海涛', business_person: 5 },
   { title: '周敏', company: '余杭未来科技城管委会', phone: '13900001007', dutie: '基建处处长', company_address: '杭州市余杭区文一西路1500号', intention: 3, hobby: '摄影', description: '人才公寓检测服务', person: '吴俊', business_person: 1 },
-  { title: '郑磊', company: '西溪湿地旅游发展有限公司', phone: '13900001008', dutie: '行政主管', company_address: '杭州市西湖区天目山路518号', intention: 0, hobby: '', description: '', person: '', business_person: 0 },
+  { title: '郑磊', company: '西溪湿地旅游发展有限公司', phone: '13900001008', dutie: '行政主管', company_address: '杭州市西湖区天目山路518号', intention: 0, hobby: '', description: '游客中心运营咨询，预算待年底批复', person: '郑磊', business_person: 0 },
 ];
 
-for (let i = 0; i < 10; i++) {
-  CUSTOMERS.push({
-    title: `客户${String(i + 1).padStart(2, '0')}`,
-    company: `杭州示范企业${i + 1}号有限公司`,
-    phone: `1390000${String(2001 + i)}`,
-    dutie: '经理',
-    company_address: '杭州市上城区',
-    intention: (i % 3) + 1,
-    hobby: '',
-    description: '',
-    person: '',
-    business_person: 0,
-  });
-}
+// the further customers, the owners of the later projects' folders and of folders without a project yet
+CUSTOMERS.push(
+  { title: '林志远', company: '杭州城投建设发展有限公司', phone: '13900002001', dutie: '工程部经理', company_address: '杭州市上城区解放东路18号', intention: 1, hobby: '网球', description: '商业广场项目前期咨询，关注总包资质与工期', person: '林志远', business_person: 1 },
+  { title: '何丽华', company: '杭州高新区（滨江）城市建设发展有限公司', phone: '13900002002', dutie: '项目总监', company_address: '杭州市滨江区江陵路2028号', intention: 2, hobby: '插花', description: '智慧产业园A、B区分两期招标，A区年内开工', person: '章斌', business_person: 2 },
+  { title: '马俊杰', company: '杭州萧山空港投资发展有限公司', phone: '13900002003', dutie: '副总经理', company_address: '杭州市萧山区空港大道1号', intention: 3, hobby: '高尔夫', description: '停车楼智能化合同已谈定，待走用印流程', person: '马俊杰', business_person: 1 },
+  { title: '杨帆', company: '浙江远航文旅投资有限公司', phone: '13900002004', dutie: '投资发展部经理', company_address: '杭州市余杭区良渚街道古墩路1899号', intention: 1, hobby: '徒步', description: '配套酒店尚在方案比选，预算未定', person: '钱文韬', business_person: 0 },
+  { title: '徐文斌', company: '杭州钱江新城建设开发有限公司', phone: '13900002005', dutie: '工程部主任', company_address: '杭州市上城区富春路188号', intention: 2, hobby: '围棋', description: '写字楼幕墙需兼顾节能验收，要求提供同类业绩', person: '徐文斌', business_person: 2 },
+  { title: '方晓燕', company: '淳安千岛湖旅游发展有限公司', phone: '13900002006', dutie: '项目负责人', company_address: '杭州市淳安县千岛湖镇新安东路66号', intention: 3, hobby: '游泳', description: '民宿群二期道路管网追加，希望沿用一期单价', person: '方晓燕', business_person: 5 },
+  { title: '黄振宇', company: '杭州云栖科研建设管理有限公司', phone: '13900002007', dutie: '基建部部长', company_address: '杭州市西湖区云栖小镇云计算大道6号', intention: 1, hobby: '登山', description: '实验楼动力中心有洁净度要求，需专项方案', person: '潘宏', business_person: 0 },
+  { title: '蒋雯', company: '杭州城西商业广场管理有限公司', phone: '13900002008', dutie: '运营总监', company_address: '杭州市拱墅区丰潭路380号', intention: 2, hobby: '瑜伽', description: '外立面改造须夜间施工，不影响商场营业', person: '蒋雯', business_person: 1 },
+  { title: '曹建平', company: '杭州市拱墅区城市建设发展中心', phone: '13900002009', dutie: '副主任', company_address: '杭州市拱墅区上塘路1008号', intention: 3, hobby: '象棋', description: '老旧小区改造按片区打包，造价咨询先行', person: '吕静怡', business_person: 2 },
+  { title: '谢明辉', company: '杭州钱塘物产投资集团有限公司', phone: '13900002010', dutie: '工程管理部经理', company_address: '杭州市钱塘区九堡大道2599号', intention: 1, hobby: '', description: '冷库项目关注制冷设备选型与能耗', person: '谢明辉', business_person: 0 },
+);
 
 /** A file of `size` bytes or more: the sample PDF with a comment block before its end (a big drawing set). */
 function bigPdf(size: number): Uint8Array {

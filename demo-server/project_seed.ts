@@ -108,7 +108,7 @@ const MORE_PROJECTS: Array<[title: string, description: string, type: number, me
   ['湘湖度假区规划设计', '度假区总体规划及景观方案。', 2, [1, 4]],
 ];
 
-/** The customer (index in the customer register) of each project's folder; the others go to 客户01 to 客户10 in turn. */
+/** The customer (index in the customer register) of each project's folder; the others go to the register's last ten customers in turn. */
 const PROJECT_CUSTOMERS: Record<string, number> = {
   滨江花园二期: 0,
   之江科创园3号楼: 1,

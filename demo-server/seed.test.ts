@@ -28,4 +28,12 @@ describe('seed', () => {
     expect(db.users[0].avatar).toBe('');
     expect(db.approvals.length).toBe(buildSeed().approvals.length);
   });
+
+  it('customers read like a firm\'s register: a Chinese name, a company without a number, their own 客戶负责人', () => {
+    for (const c of db.customers) {
+      expect(c.title, c.company).toMatch(/^[\u4e00-\u9fff]{2,4}$/);
+      expect(c.company).not.toMatch(/\d/);
+      expect(c.person, c.title).toMatch(/^[\u4e00-\u9fff]{2,4}$/);
+    }
+  });
 });
