@@ -1,5 +1,5 @@
 import { User } from '@/app/model/user';
-import { clearImageCache } from '@/platform/image_cache';
+import { clearImageCache, resumeImageCache } from '@/platform/image_cache';
 import { Nav } from '@/platform/nav';
 import { XToast } from '@/xlib/widget/x_toast';
 
@@ -56,6 +56,7 @@ export const Session = {
   /** Called when a sign-in has succeeded. */
   signedIn(): void {
     handling = false;
+    resumeImageCache();
   },
 
   get isHandlingExpiry(): boolean {
@@ -64,6 +65,7 @@ export const Session = {
 
   resetForTests(): void {
     handling = false;
+    resumeImageCache();
   },
 };
 

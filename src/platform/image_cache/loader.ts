@@ -20,6 +20,7 @@ import { isNativeShell } from '../is_native';
 import { Settings } from '../settings';
 import { cacheFolderBytes, cacheStorageBytes, type ByteStore } from './byte_store';
 import { startIndexWorker, type IndexClient } from './index_client';
+import { imageKeeping } from './keeping';
 
 export const IMAGE_CACHE_SETTING_KEY = 'platform.imageCache';
 export const DEFAULT_MAX_AGE_MS = 30 * 86_400_000;
@@ -110,6 +111,8 @@ export interface LoaderDeps {
   showBlob?: (blob: Blob) => { src: string; release(): void } | null;
   /** Whether the cache may fetch an address (its host is one the content policy names); all by default. */
   cacheable?: (url: string) => boolean;
+  /** Whether fetched pictures may be kept now (not while no one is signed in); always by default. */
+  keeping?: () => boolean;
 }
 
 /** Whether a picture address lies on a host the content policy names: the app's, the server's, a picture host. */
@@ -295,7 +298,8 @@ export class CachedImageLoader {
 
     const show = (this.deps.showBlob ?? objectUrlOf)(got.blob);
     let cached = false;
-    if (found !== null && got.blob.size <= opts.maxBytes && generation === this.generation) {
+    const mayKeep = () => generation === this.generation && (this.deps.keeping?.() ?? true);
+    if (found !== null && got.blob.size <= opts.maxBytes && mayKeep()) {
       const key = randomKey();
       try {
         await bytes.put(key, got.blob);
@@ -307,7 +311,7 @@ export class CachedImageLoader {
         cached = r.stored;
         const gone = r.stored ? r.dropped : [...r.dropped, key];
         await Promise.all(gone.map((k) => bytes.remove(k).catch(() => {})));
-        if (r.stored && generation !== this.generation) {
+        if (r.stored && !mayKeep()) {
           // emptied while this was being kept: it goes as well
           cached = false;
           await ix.call('remove', { url }).catch(() => null);
@@ -333,6 +337,7 @@ export function imageLoader(): CachedImageLoader {
     fetcher: isNativeShell() ? nativeFetch : browserFetch,
     options: readOptions,
     cacheable: policyAllows,
+    keeping: () => imageKeeping.on,
   }));
 }
 

@@ -48,7 +48,7 @@ describe('"退出"', () => {
     signOut();
     await Promise.resolve();
 
-    expect(store().getString(KEY_TOKEN)).toBe('');
+    expect(store().has(KEY_TOKEN)).toBe(false);
     expect(u.getToken()).toBe('');
     expect([u.id, u.realname, u.avatar, u.signaturePath, u.approveCount, u.messageCount]).toEqual([0, '', '', '', 0, 0]);
     expect(u.getPhone()).toBe('13800000001');
