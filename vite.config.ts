@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { mkdirSync, renameSync, rmSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { contentPolicy, frameSources, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy';
+import { contentPolicy, frameSources, releaseAddressProblems, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy';
 
 /** Where the build's manifest goes: outside the build folder, so it is neither served nor packaged. */
 export const MANIFEST_PATH = '.tmp/build-manifest.json';
@@ -51,9 +51,15 @@ export default defineConfig(({ mode, command }) => {
     docViewer: (env.VITE_DOC_VIEWER ?? '').trim(),
     imageHosts: (env.VITE_IMAGE_HOSTS ?? '').trim(),
   };
-  // the release build (mode "production") talks to its server over https only
-  const baseProblem = command === 'build' && mode === 'production' ? releaseServerBaseProblem(settings.serverBase) : null;
-  if (baseProblem) throw new Error(baseProblem);
+  // the release build (mode "production") talks to its server, its picture hosts and its
+  // distribution page over https only
+  if (command === 'build' && mode === 'production') {
+    const problems = [
+      releaseServerBaseProblem(settings.serverBase),
+      ...releaseAddressProblems({ imageHosts: settings.imageHosts, appDownloadUrl: (env.VITE_APP_DOWNLOAD_URL ?? '').trim() }),
+    ].filter((p) => p !== null);
+    if (problems.length) throw new Error(problems.join('; '));
+  }
   const outDir = 'dist';
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
   if (mode === 'e2e') input['dev'] = fileURLToPath(new URL('./dev.html', import.meta.url));

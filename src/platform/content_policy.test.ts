@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPolicy, frameSources, imageHostOrigins, releaseServerBaseProblem } from './content_policy';
+import { contentPolicy, frameSources, imageHostOrigins, releaseAddressProblems, releaseServerBaseProblem } from './content_policy';
 
 /** The policy's directives by name. */
 function directives(policy: string): Record<string, string[]> {
@@ -78,5 +78,19 @@ describe('releaseServerBaseProblem', () => {
     const r = releaseServerBaseProblem(base);
     if (problem === null) expect(r).toBeNull();
     else expect(r).toContain(problem);
+  });
+});
+
+describe('releaseAddressProblems', () => {
+  it.each([
+    ['none set', { imageHosts: '', appDownloadUrl: '' }, []],
+    ['https picture hosts and page', { imageHosts: 'https://img.example.com, https://cdn.example.com', appDownloadUrl: 'https://dl.example.com/app' }, []],
+    ['a plain-http picture host among https ones', { imageHosts: 'https://img.example.com http://cdn.example.com', appDownloadUrl: '' }, ['VITE_IMAGE_HOSTS "http://cdn.example.com" is not https']],
+    ['a picture host that is no address', { imageHosts: 'cdn.example.com', appDownloadUrl: '' }, ['VITE_IMAGE_HOSTS "cdn.example.com" is not an absolute address']],
+    ['a plain-http distribution page', { imageHosts: '', appDownloadUrl: 'http://dl.example.com/app' }, ['VITE_APP_DOWNLOAD_URL "http://dl.example.com/app" is not https']],
+  ])('%s', (_name, settings, problems) => {
+    const got = releaseAddressProblems(settings);
+    expect(got).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(got[i]).toContain(p));
   });
 });

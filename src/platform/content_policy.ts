@@ -92,3 +92,30 @@ export function releaseServerBaseProblem(serverBase: string): string | null {
   }
   return `VITE_SERVER_BASE "${base}" is not https: a release build talks to its server over https only`;
 }
+
+/** Why an address setting is not fit for a release (not an absolute https address), or null. */
+function httpsProblem(name: string, address: string): string | null {
+  try {
+    if (new URL(address).protocol === 'https:') return null;
+  } catch {
+    return `${name} "${address}" is not an absolute address`;
+  }
+  return `${name} "${address}" is not https: a release build loads nothing over plain http`;
+}
+
+/**
+ * What a release build must not be made with besides the server base: a picture host
+ * (`VITE_IMAGE_HOSTS`) or an app-distribution page (`VITE_APP_DOWNLOAD_URL`) that is not
+ * https. Empty settings are fine.
+ */
+export function releaseAddressProblems(s: { imageHosts: string; appDownloadUrl: string }): string[] {
+  const out: string[] = [];
+  for (const host of s.imageHosts.split(/[\s,]+/)) {
+    const problem = host ? httpsProblem('VITE_IMAGE_HOSTS', host) : null;
+    if (problem) out.push(problem);
+  }
+  const page = s.appDownloadUrl.trim();
+  const problem = page ? httpsProblem('VITE_APP_DOWNLOAD_URL', page) : null;
+  if (problem) out.push(problem);
+  return out;
+}
