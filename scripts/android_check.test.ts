@@ -32,6 +32,10 @@ describe('the release settings of the Android shell', () => {
     ['a leftover server address', CONFIG, withConfig((c) => ((c['server'] as Record<string, unknown>)['url'] = 'http://192.168.1.5:5173')), /server address/],
     ['a navigation allowance', CONFIG, withConfig((c) => ((c['server'] as Record<string, unknown>)['allowNavigation'] = ['*'])), /allow navigation/],
     ['the bridge logging on', CONFIG, withConfig((c) => delete c['loggingBehavior']), /bridge logging/],
+    ['no oldest WebView', CONFIG, withConfig((c) => delete (c['android'] as Record<string, unknown>)['minWebViewVersion']), /minWebViewVersion/],
+    ['an oldest WebView with the frame-wide bridge', CONFIG, withConfig((c) => ((c['android'] as Record<string, unknown>)['minWebViewVersion'] = 60)), /minWebViewVersion/],
+    ['the legacy bridge', CONFIG, withConfig((c) => ((c['android'] as Record<string, unknown>)['useLegacyBridge'] = true)), /legacy bridge/],
+    ['no page for a too old WebView', CONFIG, withConfig((c) => delete (c['server'] as Record<string, unknown>)['errorPath']), /errorPath/],
     ['WebView debugging on', CONFIG, withConfig((c) => ((c['android'] as Record<string, unknown>)['webContentsDebuggingEnabled'] = true)), /WebView debugging/],
     ['backups on', MANIFEST, (t: string) => t.replace('android:allowBackup="false"', 'android:allowBackup="true"'), /backups off/],
     [
