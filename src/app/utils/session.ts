@@ -69,5 +69,12 @@ export const Session = {
   },
 };
 
-// the next person on the phone sees nothing of the last one's pictures (receipts, signatures)
+// the next person on the phone sees nothing of the last one's pictures (receipts, signatures),
+// nor the files the last one picked
 Session.onSignedOut(() => void clearImageCache().catch(() => {}));
+Session.onSignedOut(
+  () =>
+    void import('@/platform/media/picked_files')
+      .then((m) => m.clearPickedFiles())
+      .catch(() => {}),
+);

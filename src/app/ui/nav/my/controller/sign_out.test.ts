@@ -7,6 +7,8 @@ import '@/app/utils/jpush_utils';
 import { definePage, Nav } from '@/platform/nav';
 import { fakePush, setPush } from '@/platform/push';
 import { Registry } from '@/platform/state';
+import { LocalFiles } from '@/platform/files';
+import { clearPickedFiles } from '@/platform/media/picked_files';
 import { store } from '@/platform/store';
 import { makeUserMap } from '../../../../../../demo-server/fixtures';
 import { signOut } from './sign_out';
@@ -28,6 +30,27 @@ describe('the picture cache', () => {
     end();
     await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
     Session.signedIn();
+  });
+});
+
+describe('the picked files', () => {
+  it.each([
+    ['"退出"', () => signOut()],
+    ['an expired sign-in', () => Session.expired('登录已过期')],
+  ])('are forgotten by %s', async (_name, end) => {
+    const picked = LocalFiles.addPicked(new Blob(['receipt']), 'receipt.jpg');
+    Registry.put(new LoginController());
+    end();
+    await vi.waitFor(() => expect(LocalFiles.get(picked.path)).toBeNull());
+    Session.signedIn();
+  });
+
+  it('in the shell, the pickers\' copies in the cache folder go too', async () => {
+    const shell = { clearPicked: vi.fn(async () => {}) };
+    const picked = LocalFiles.addPicked(new Blob(['receipt']), 'receipt.jpg');
+    await clearPickedFiles(shell);
+    expect(shell.clearPicked).toHaveBeenCalledTimes(1);
+    expect(LocalFiles.get(picked.path)).toBeNull();
   });
 });
 
