@@ -27,16 +27,23 @@ function contentPolicyTag(settings: PolicySettings, whole: boolean): Plugin {
   };
 }
 
+/** The build's manifest goes to MANIFEST_PATH; a build into another folder (`--outDir`, a variant) keeps none. */
 function manifestOutOfBuild(outDir: string): Plugin {
+  let builtInto = outDir;
   return {
     name: 'manifest-out-of-build',
     apply: 'build',
+    configResolved(c) {
+      builtInto = c.build.outDir;
+    },
     writeBundle() {
-      const from = resolve(outDir, '.vite/manifest.json');
+      const from = resolve(builtInto, '.vite/manifest.json');
       if (!existsSync(from)) return;
-      mkdirSync(resolve('.tmp'), { recursive: true });
-      renameSync(from, resolve(MANIFEST_PATH));
-      rmSync(resolve(outDir, '.vite'), { recursive: true, force: true });
+      if (resolve(builtInto) === resolve(outDir)) {
+        mkdirSync(resolve('.tmp'), { recursive: true });
+        renameSync(from, resolve(MANIFEST_PATH));
+      }
+      rmSync(resolve(builtInto, '.vite'), { recursive: true, force: true });
     },
   };
 }
@@ -50,6 +57,7 @@ export default defineConfig(({ mode, command }) => {
     serverBase: (env.VITE_SERVER_BASE ?? '').trim(),
     docViewer: (env.VITE_DOC_VIEWER ?? '').trim(),
     imageHosts: (env.VITE_IMAGE_HOSTS ?? '').trim(),
+    mapKey: (env.VITE_MAP_KEY ?? '').trim(),
   };
   // the release build (mode "production") talks to its server, its picture hosts and its
   // distribution page over https only

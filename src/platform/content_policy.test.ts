@@ -54,6 +54,19 @@ describe('contentPolicy', () => {
     expect(contentPolicy(settings)).not.toMatch(/\*|https?:(\s|;|$)|'unsafe-eval'/);
   });
 
+  it('with a map key it names the map service\'s hosts, and nothing else more; without one, none of them', () => {
+    const base = { serverBase: 'https://oa.example/index.php/', docViewer: '', imageHosts: '' };
+    const plain = directives(contentPolicy(base));
+    const keyed = directives(contentPolicy({ ...base, mapKey: 'map-key' }));
+    const map = 'https://api.map.baidu.com';
+    expect(keyed['script-src']).toEqual([...plain['script-src'], map]);
+    expect(keyed['style-src']).toEqual([...plain['style-src'], map]);
+    expect(keyed['img-src']).toEqual([...plain['img-src'], map, 'https://*.bdimg.com']);
+    expect(keyed['connect-src']).toEqual([...plain['connect-src'], map, 'https://*.bdimg.com']);
+    for (const d of ['default-src', 'worker-src', 'frame-src', 'object-src', 'base-uri', 'form-action']) expect(keyed[d]).toEqual(plain[d]);
+    expect(contentPolicy({ ...base, mapKey: ' ' })).toBe(contentPolicy(base));
+  });
+
   it('frame sources of the development server are the same as the build\'s', () => {
     expect(frameSources('/uploads/viewer')).toBe("frame-src blob: 'self'");
     expect(frameSources('')).toBe('frame-src blob:');
