@@ -126,6 +126,20 @@ describe('CachedImageLoader', () => {
     expect(s.bytes.data.size).toBe(1);
   });
 
+  it('a cache that can\'t write says so once and tries to keep nothing more; the pictures show', async () => {
+    const s = setup();
+    const call = s.ix!.call.bind(s.ix);
+    const puts = vi.fn(() => Promise.reject(new Error('disk I/O error')));
+    s.ix!.call = ((op, args) => (op === 'put' ? puts() : call(op, args))) as typeof call;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const l = s.make();
+    for (const n of [1, 2, 3]) expect(await l.acquire(`https://img.example.com/${n}.png`)).toEqual({ src: 'blob:fetched', cached: false });
+    expect(puts).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/disk I\/O error; pictures load uncached/);
+    expect(s.bytes.data.size).toBe(0);
+  });
+
   it('a kept picture that would not display is forgotten', async () => {
     const s = setup();
     await s.make().acquire(PIC);

@@ -157,6 +157,9 @@ export class CachedImageLoader {
   /** References images took before the last clear: their releases are counted off here. */
   private staleRefs = new Map<string, number>();
   private clearing: Promise<void> | null = null;
+  /** A write to the cache failed (a full or refused disk): nothing more is kept in this run. */
+  private keepingFailed = false;
+  private told = false;
   /** Fetches made (tests read it). */
   fetches = 0;
 
@@ -262,6 +265,13 @@ export class CachedImageLoader {
     return run;
   }
 
+  /** Says once per run why pictures are not cached; the pictures themselves show all the same. */
+  private tell(e: unknown): void {
+    if (this.told) return;
+    this.told = true;
+    console.warn(`image cache: ${e instanceof Error ? e.message : String(e)}; pictures load uncached`);
+  }
+
   private drop(url: string): void {
     const h = this.held.get(url);
     if (!h || h.refs > 0) return;
@@ -281,7 +291,10 @@ export class CachedImageLoader {
     const opts = this.deps.options();
     const now = opts.now();
 
-    const found = await ix.call('lookup', { url, now }).catch(() => null);
+    const found = await ix.call('lookup', { url, now }).catch((e: unknown) => {
+      this.tell(e);
+      return null;
+    });
     if (found?.status === 'hit') {
       const opened = await bytes.open(found.fileKey).catch(() => null);
       if (opened) return { src: opened.src, cached: true, refs: 0, release: opened.release };
@@ -299,7 +312,7 @@ export class CachedImageLoader {
     const show = (this.deps.showBlob ?? objectUrlOf)(got.blob);
     let cached = false;
     const mayKeep = () => generation === this.generation && (this.deps.keeping?.() ?? true);
-    if (found !== null && got.blob.size <= opts.maxBytes && mayKeep()) {
+    if (found !== null && !this.keepingFailed && got.blob.size <= opts.maxBytes && mayKeep()) {
       const key = randomKey();
       try {
         await bytes.put(key, got.blob);
@@ -317,7 +330,9 @@ export class CachedImageLoader {
           await ix.call('remove', { url }).catch(() => null);
           await bytes.remove(key).catch(() => {});
         }
-      } catch {
+      } catch (e) {
+        this.keepingFailed = true;
+        this.tell(e);
         await bytes.remove(key).catch(() => {});
       }
     }
