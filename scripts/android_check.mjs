@@ -128,6 +128,20 @@ export function releaseSettingsProblems(readFile) {
   return problems;
 }
 
+/** Methods every Capacitor plugin has from the bridge's own Plugin class. */
+const BRIDGE_METHODS = new Set(['addListener', 'removeAllListeners', 'checkPermissions', 'requestPermissions']);
+
+/**
+ * The methods a plugin interface of the web side (`interface <name> { m(…): Promise<…>; }` in
+ * `tsSource`) declares that the Java class (`javaSource`) does not serve as a @PluginMethod.
+ */
+export function missingNativeMethods(tsSource, interfaceName, javaSource) {
+  const body = new RegExp(`interface ${interfaceName}\\s*\\{([\\s\\S]*?)\\n\\}`).exec(tsSource)?.[1] ?? '';
+  const declared = [...body.matchAll(/^\s*(\w+)\s*\(/gm)].map((m) => m[1]).filter((n) => !BRIDGE_METHODS.has(n));
+  const served = new Set([...javaSource.matchAll(/@PluginMethod(?:\([^)]*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*public\s+void\s+(\w+)\s*\(/g)].map((m) => m[1]));
+  return [...new Set(declared)].filter((n) => !served.has(n));
+}
+
 function main() {
   const problems = [];
   const fail = (msg) => problems.push(msg);
@@ -191,12 +205,17 @@ function main() {
     }
     const activity = javaFiles.map(read).find((t) => /extends BridgeActivity/.test(t)) ?? '';
     const webNames = new Set();
+    const webInterfaces = [];
     const walkTs = (d) => {
       for (const n of readdirSync(d)) {
         const p = join(d, n);
         if (statSync(p).isDirectory()) walkTs(p);
         else if (/\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)) {
-          for (const m of read(p).matchAll(/registerPlugin<[^>]*>\(\s*'([^']+)'/g)) webNames.add(m[1]);
+          const text = read(p);
+          for (const m of text.matchAll(/registerPlugin<([^>]*)>\(\s*'([^']+)'/g)) {
+            webNames.add(m[2]);
+            webInterfaces.push({ name: m[2], iface: m[1].trim(), text });
+          }
         }
       }
     };
@@ -205,6 +224,12 @@ function main() {
       const cls = native.get(name);
       if (!cls) fail(`the web side registers plugin "${name}" but android/ has no @CapacitorPlugin(name = "${name}")`);
       else if (!activity.includes(`registerPlugin(${cls}.class)`)) fail(`MainActivity does not register ${cls}`);
+    }
+    // and serves every method the web side calls
+    for (const { name, iface, text } of webInterfaces) {
+      const file = javaFiles.find((f) => f.endsWith(`/${native.get(name)}.java`));
+      if (!file || !/^\w+$/.test(iface)) continue;
+      for (const m of missingNativeMethods(text, iface, read(file))) fail(`plugin "${name}": the web side calls ${m}(), which ${native.get(name)} does not serve (@PluginMethod)`);
     }
   }
 
