@@ -37,6 +37,7 @@ test.describe('start-up and sign-in', () => {
     await page.locator('.login-link', { hasText: '《隐私政策》' }).tap();
     const heading = page.getByRole('heading', { name: '隐私政策', exact: true });
     await expect(heading).toBeVisible();
+    await shot(page, 'agreement-with-link');
     const appAddress = page.url();
 
     const opened = context.waitForEvent('page', { timeout: 10_000 });

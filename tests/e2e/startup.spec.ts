@@ -131,6 +131,7 @@ test('a sign-in that expires on the start-up\'s badge counts ends the start-up t
   // the start-up did not go on: no tab shell, and nothing after the badge counts spoke for anyone
   await expect(page.getByTestId('tab-main')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await shot(page, 'startup-expired-on-badge-counts');
   const expiry = sent.findIndex((s) => s.path === '/api/user/remindNumber');
   expect(sent.slice(0, expiry + 1).map((s) => s.path)).toEqual(['/backend/common/config', '/api/user', '/api/user/remindNumber']);
   expect(sent.slice(expiry + 1).filter((s) => s.auth !== undefined && /^Bearer\s*$|^Bearer demo-token/.test(s.auth))).toEqual([]);
