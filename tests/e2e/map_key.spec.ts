@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import type { BrowserContext, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { startDemoServer } from '../../demo-server/server';
 import { pinClock } from '../../demo-server/clock';
 import { test as base, expect, openApp, shot, toast, RUN_CLOCK } from './fixtures';
@@ -115,8 +115,8 @@ async function standInMapService(context: BrowserContext): Promise<string[]> {
   return asked;
 }
 
-const heading = (page: import('@playwright/test').Page, name: string) => page.getByRole('heading', { name, exact: true });
-const row = (page: import('@playwright/test').Page, label: string) => page.getByRole('button', { name: new RegExp('^' + label) });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp('^' + label) });
 
 test('a keyed build under its content policy: the map loads, the place search answers, a place group is saved', async ({ page, context }) => {
   const violations = await watchPolicy(page);
