@@ -14,9 +14,14 @@ const config: CapacitorConfig = {
     // the app is served from https://localhost inside the WebView; no cleartext
     androidScheme: 'https',
     cleartext: false,
+    // shown instead of the app on a WebView older than android.minWebViewVersion
+    errorPath: 'webview_update.html',
   },
   android: {
     allowMixedContent: false,
+    // the oldest system WebView the app runs on: an older one lacks the message-listener bridge,
+    // and Capacitor would fall back to one that every frame (the document viewer's too) can call
+    minWebViewVersion: 100,
     // the shipped app can't be inspected; turn it on locally for a debug build only
     webContentsDebuggingEnabled: false,
   },

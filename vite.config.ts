@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { mkdirSync, renameSync, rmSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { contentPolicy, frameSources, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy.ts';
+import { contentPolicy, frameSources, releaseAddressProblems, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy.ts';
 
 /** Where the build's manifest goes: outside the build folder, so it is neither served nor packaged. */
 export const MANIFEST_PATH = '.tmp/build-manifest.json';
@@ -27,16 +27,23 @@ function contentPolicyTag(settings: PolicySettings, whole: boolean): Plugin {
   };
 }
 
+/** The build's manifest goes to MANIFEST_PATH; a build into another folder (`--outDir`, a variant) keeps none. */
 function manifestOutOfBuild(outDir: string): Plugin {
+  let builtInto = outDir;
   return {
     name: 'manifest-out-of-build',
     apply: 'build',
+    configResolved(c) {
+      builtInto = c.build.outDir;
+    },
     writeBundle() {
-      const from = resolve(outDir, '.vite/manifest.json');
+      const from = resolve(builtInto, '.vite/manifest.json');
       if (!existsSync(from)) return;
-      mkdirSync(resolve('.tmp'), { recursive: true });
-      renameSync(from, resolve(MANIFEST_PATH));
-      rmSync(resolve(outDir, '.vite'), { recursive: true, force: true });
+      if (resolve(builtInto) === resolve(outDir)) {
+        mkdirSync(resolve('.tmp'), { recursive: true });
+        renameSync(from, resolve(MANIFEST_PATH));
+      }
+      rmSync(resolve(builtInto, '.vite'), { recursive: true, force: true });
     },
   };
 }
@@ -50,10 +57,17 @@ export default defineConfig(({ mode, command }) => {
     serverBase: (env.VITE_SERVER_BASE ?? '').trim(),
     docViewer: (env.VITE_DOC_VIEWER ?? '').trim(),
     imageHosts: (env.VITE_IMAGE_HOSTS ?? '').trim(),
+    mapKey: (env.VITE_MAP_KEY ?? '').trim(),
   };
-  // the release build (mode "production") talks to its server over https only
-  const baseProblem = command === 'build' && mode === 'production' ? releaseServerBaseProblem(settings.serverBase) : null;
-  if (baseProblem) throw new Error(baseProblem);
+  // the release build (mode "production") talks to its server, its picture hosts and its
+  // distribution page over https only
+  if (command === 'build' && mode === 'production') {
+    const problems = [
+      releaseServerBaseProblem(settings.serverBase),
+      ...releaseAddressProblems({ imageHosts: settings.imageHosts, appDownloadUrl: (env.VITE_APP_DOWNLOAD_URL ?? '').trim() }),
+    ].filter((p) => p !== null);
+    if (problems.length) throw new Error(problems.join('; '));
+  }
   const outDir = 'dist';
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
   if (mode === 'e2e') input['dev'] = fileURLToPath(new URL('./dev.html', import.meta.url));

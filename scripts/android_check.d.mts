@@ -2,3 +2,4 @@
 export function releaseSettingsProblems(readFile: (pathInAndroid: string) => string): string[];
 export function capacitorPlugins(pkg: { dependencies?: Record<string, string> }, nodeModules?: string): string[];
 export function gradlePlugins(settings: string): string[];
+export function missingNativeMethods(tsSource: string, interfaceName: string, javaSource: string): string[];

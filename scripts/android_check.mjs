@@ -57,6 +57,12 @@ export function gradlePlugins(settings) {
   return out.sort();
 }
 
+/**
+ * The oldest system WebView the shell may accept: from here on Capacitor's bridge is a message
+ * listener that answers the main frame only; below it, an object every frame can call.
+ */
+export const MIN_WEBVIEW_VERSION = 100;
+
 /** What the release settings of the shell get wrong; `readFile` gives a file of android/ by its path there ('' when missing). */
 export function releaseSettingsProblems(readFile) {
   const problems = [];
@@ -88,6 +94,14 @@ export function releaseSettingsProblems(readFile) {
     if (c.server?.cleartext === true) fail('capacitor.config.ts must not allow cleartext');
     if (c.server?.url !== undefined) fail(`capacitor.config.ts must not name a server address (server.url "${c.server.url}"): the shell loads its own files`);
     if (c.server?.allowNavigation !== undefined) fail('capacitor.config.ts must not allow navigation elsewhere (server.allowNavigation)');
+    const minWebView = c.android?.minWebViewVersion;
+    if (!Number.isInteger(minWebView) || minWebView < MIN_WEBVIEW_VERSION) {
+      fail(`capacitor.config.ts must set android.minWebViewVersion to ${MIN_WEBVIEW_VERSION} or more: an older WebView gets the bridge every frame can reach`);
+    }
+    if (c.android?.useLegacyBridge === true) fail('capacitor.config.ts must not use the legacy bridge (android.useLegacyBridge), which every frame can reach');
+    if (typeof c.server?.errorPath !== 'string' || !/^[\w-]+\.html$/.test(c.server.errorPath)) {
+      fail('capacitor.config.ts must name the page shown on a too old WebView (server.errorPath, a page of the build)');
+    }
     const logging = c.android?.loggingBehavior ?? c.loggingBehavior;
     if (logging !== 'none') fail('capacitor.config.ts must turn the bridge logging off (loggingBehavior "none")');
     if (c.appId !== 'com.chengyu.office' || c.appName !== '澄屿建设') fail('app id or name in capacitor.config.ts changed');
@@ -114,6 +128,20 @@ export function releaseSettingsProblems(readFile) {
   return problems;
 }
 
+/** Methods every Capacitor plugin has from the bridge's own Plugin class. */
+const BRIDGE_METHODS = new Set(['addListener', 'removeAllListeners', 'checkPermissions', 'requestPermissions']);
+
+/**
+ * The methods a plugin interface of the web side (`interface <name> { m(…): Promise<…>; }` in
+ * `tsSource`) declares that the Java class (`javaSource`) does not serve as a @PluginMethod.
+ */
+export function missingNativeMethods(tsSource, interfaceName, javaSource) {
+  const body = new RegExp(`interface ${interfaceName}\\s*\\{([\\s\\S]*?)\\n\\}`).exec(tsSource)?.[1] ?? '';
+  const declared = [...body.matchAll(/^\s*(\w+)\s*\(/gm)].map((m) => m[1]).filter((n) => !BRIDGE_METHODS.has(n));
+  const served = new Set([...javaSource.matchAll(/@PluginMethod(?:\([^)]*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*public\s+void\s+(\w+)\s*\(/g)].map((m) => m[1]));
+  return [...new Set(declared)].filter((n) => !served.has(n));
+}
+
 function main() {
   const problems = [];
   const fail = (msg) => problems.push(msg);
@@ -136,6 +164,12 @@ function main() {
       }
     }
     for (const p of before.keys()) if (!after.has(p)) fail(`${p}: removed by \`npx cap sync android\``);
+
+    // the page a too old WebView shows instead of the app is part of the synced build
+    const errorPath = JSON.parse(read(join(ANDROID, 'app/src/main/assets/capacitor.config.json')) || '{}').server?.errorPath;
+    if (typeof errorPath === 'string' && !existsSync(join(ANDROID, 'app/src/main/assets/public', errorPath))) {
+      fail(`server.errorPath "${errorPath}" is not a page of the build (put it in public/)`);
+    }
 
     // 2. the plugin list
     const pkg = JSON.parse(read('package.json'));
@@ -171,12 +205,17 @@ function main() {
     }
     const activity = javaFiles.map(read).find((t) => /extends BridgeActivity/.test(t)) ?? '';
     const webNames = new Set();
+    const webInterfaces = [];
     const walkTs = (d) => {
       for (const n of readdirSync(d)) {
         const p = join(d, n);
         if (statSync(p).isDirectory()) walkTs(p);
         else if (/\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)) {
-          for (const m of read(p).matchAll(/registerPlugin<[^>]*>\(\s*'([^']+)'/g)) webNames.add(m[1]);
+          const text = read(p);
+          for (const m of text.matchAll(/registerPlugin<([^>]*)>\(\s*'([^']+)'/g)) {
+            webNames.add(m[2]);
+            webInterfaces.push({ name: m[2], iface: m[1].trim(), text });
+          }
         }
       }
     };
@@ -185,6 +224,12 @@ function main() {
       const cls = native.get(name);
       if (!cls) fail(`the web side registers plugin "${name}" but android/ has no @CapacitorPlugin(name = "${name}")`);
       else if (!activity.includes(`registerPlugin(${cls}.class)`)) fail(`MainActivity does not register ${cls}`);
+    }
+    // and serves every method the web side calls
+    for (const { name, iface, text } of webInterfaces) {
+      const file = javaFiles.find((f) => f.endsWith(`/${native.get(name)}.java`));
+      if (!file || !/^\w+$/.test(iface)) continue;
+      for (const m of missingNativeMethods(text, iface, read(file))) fail(`plugin "${name}": the web side calls ${m}(), which ${native.get(name)} does not serve (@PluginMethod)`);
     }
   }
 

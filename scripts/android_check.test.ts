@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { releaseSettingsProblems } from './android_check.mjs';
+import { missingNativeMethods, releaseSettingsProblems } from './android_check.mjs';
 
 const CONFIG = 'app/src/main/assets/capacitor.config.json';
 
@@ -32,6 +32,10 @@ describe('the release settings of the Android shell', () => {
     ['a leftover server address', CONFIG, withConfig((c) => ((c['server'] as Record<string, unknown>)['url'] = 'http://192.168.1.5:5173')), /server address/],
     ['a navigation allowance', CONFIG, withConfig((c) => ((c['server'] as Record<string, unknown>)['allowNavigation'] = ['*'])), /allow navigation/],
     ['the bridge logging on', CONFIG, withConfig((c) => delete c['loggingBehavior']), /bridge logging/],
+    ['no oldest WebView', CONFIG, withConfig((c) => delete (c['android'] as Record<string, unknown>)['minWebViewVersion']), /minWebViewVersion/],
+    ['an oldest WebView with the frame-wide bridge', CONFIG, withConfig((c) => ((c['android'] as Record<string, unknown>)['minWebViewVersion'] = 60)), /minWebViewVersion/],
+    ['the legacy bridge', CONFIG, withConfig((c) => ((c['android'] as Record<string, unknown>)['useLegacyBridge'] = true)), /legacy bridge/],
+    ['no page for a too old WebView', CONFIG, withConfig((c) => delete (c['server'] as Record<string, unknown>)['errorPath']), /errorPath/],
     ['WebView debugging on', CONFIG, withConfig((c) => ((c['android'] as Record<string, unknown>)['webContentsDebuggingEnabled'] = true)), /WebView debugging/],
     ['backups on', MANIFEST, (t: string) => t.replace('android:allowBackup="false"', 'android:allowBackup="true"'), /backups off/],
     [
@@ -50,5 +54,29 @@ describe('the release settings of the Android shell', () => {
     const problems = releaseSettingsProblems(shell({ [path]: edit }));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+});
+
+describe('the web side\'s plugin calls', () => {
+  const web = `export interface PickerPlugin {
+  /** a picture */
+  pickImage(o: { source: string }): Promise<unknown>;
+  clearPicked(): Promise<void>;
+  addListener(event: string, fn: () => void): Promise<unknown>;
+}`;
+  const java = (body: string) => `@CapacitorPlugin(name = "Picker")\npublic class PickerPlugin extends Plugin {\n${body}\n}`;
+
+  it.each([
+    ['every method served', java('@PluginMethod\npublic void pickImage(PluginCall call) {}\n@PluginMethod(returnType = PluginMethod.RETURN_PROMISE)\n@SuppressWarnings("x")\npublic void clearPicked(PluginCall call) {}'), []],
+    ['one missing', java('@PluginMethod\npublic void pickImage(PluginCall call) {}\npublic void clearPicked(PluginCall call) {}'), ['clearPicked']],
+  ])('%s', (_name, javaSource, missing) => {
+    expect(missingNativeMethods(web, 'PickerPlugin', javaSource)).toEqual(missing);
+  });
+
+  it('hold for the committed plugins, the pickers\' sign-out clean-up included', () => {
+    const ts = readFileSync('src/platform/media/android.ts', 'utf8');
+    const javaSource = readFileSync('android/app/src/main/java/com/chengyu/office/plugins/MediaPickerPlugin.java', 'utf8');
+    expect(ts).toMatch(/clearPicked\(\)/);
+    expect(missingNativeMethods(ts, 'MediaPickerPlugin', javaSource)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPolicy, frameSources, imageHostOrigins, releaseServerBaseProblem } from './content_policy';
+import { contentPolicy, frameSources, imageHostOrigins, releaseAddressProblems, releaseServerBaseProblem } from './content_policy';
 
 /** The policy's directives by name. */
 function directives(policy: string): Record<string, string[]> {
@@ -54,6 +54,19 @@ describe('contentPolicy', () => {
     expect(contentPolicy(settings)).not.toMatch(/\*|https?:(\s|;|$)|'unsafe-eval'/);
   });
 
+  it('with a map key it names the map service\'s hosts, and nothing else more; without one, none of them', () => {
+    const base = { serverBase: 'https://oa.example/index.php/', docViewer: '', imageHosts: '' };
+    const plain = directives(contentPolicy(base));
+    const keyed = directives(contentPolicy({ ...base, mapKey: 'map-key' }));
+    const map = 'https://api.map.baidu.com';
+    expect(keyed['script-src']).toEqual([...plain['script-src'], map]);
+    expect(keyed['style-src']).toEqual([...plain['style-src'], map]);
+    expect(keyed['img-src']).toEqual([...plain['img-src'], map, 'https://*.bdimg.com']);
+    expect(keyed['connect-src']).toEqual([...plain['connect-src'], map, 'https://*.bdimg.com']);
+    for (const d of ['default-src', 'worker-src', 'frame-src', 'object-src', 'base-uri', 'form-action']) expect(keyed[d]).toEqual(plain[d]);
+    expect(contentPolicy({ ...base, mapKey: ' ' })).toBe(contentPolicy(base));
+  });
+
   it('frame sources of the development server are the same as the build\'s', () => {
     expect(frameSources('/uploads/viewer')).toBe("frame-src blob: 'self'");
     expect(frameSources('')).toBe('frame-src blob:');
@@ -78,5 +91,19 @@ describe('releaseServerBaseProblem', () => {
     const r = releaseServerBaseProblem(base);
     if (problem === null) expect(r).toBeNull();
     else expect(r).toContain(problem);
+  });
+});
+
+describe('releaseAddressProblems', () => {
+  it.each([
+    ['none set', { imageHosts: '', appDownloadUrl: '' }, []],
+    ['https picture hosts and page', { imageHosts: 'https://img.example.com, https://cdn.example.com', appDownloadUrl: 'https://dl.example.com/app' }, []],
+    ['a plain-http picture host among https ones', { imageHosts: 'https://img.example.com http://cdn.example.com', appDownloadUrl: '' }, ['VITE_IMAGE_HOSTS "http://cdn.example.com" is not https']],
+    ['a picture host that is no address', { imageHosts: 'cdn.example.com', appDownloadUrl: '' }, ['VITE_IMAGE_HOSTS "cdn.example.com" is not an absolute address']],
+    ['a plain-http distribution page', { imageHosts: '', appDownloadUrl: 'http://dl.example.com/app' }, ['VITE_APP_DOWNLOAD_URL "http://dl.example.com/app" is not https']],
+  ])('%s', (_name, settings, problems) => {
+    const got = releaseAddressProblems(settings);
+    expect(got).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(got[i]).toContain(p));
   });
 });

@@ -32,7 +32,22 @@ export interface PolicySettings {
   docViewer: string;
   /** `VITE_IMAGE_HOSTS`. */
   imageHosts: string;
+  /** `VITE_MAP_KEY`: with a key the map service's own hosts are named too. */
+  mapKey?: string;
 }
+
+/**
+ * The map service's hosts that the keyed map and place search need: the web API's loader, the
+ * scripts it loads and the place search's answers (loaded as scripts), its style sheet, its
+ * icons and map tiles (pictures; the tiles come from its image hosts under bdimg.com), and the
+ * tile and style data it requests.
+ */
+export const MAP_SERVICE_SOURCES = {
+  script: ['https://api.map.baidu.com'],
+  style: ['https://api.map.baidu.com'],
+  img: ['https://api.map.baidu.com', 'https://*.bdimg.com'],
+  connect: ['https://api.map.baidu.com', 'https://*.bdimg.com'],
+} as const;
 
 /**
  * The frames the app may show: its own local documents (blob:) and the
@@ -51,7 +66,8 @@ function uniq(list: (string | null)[]): string[] {
 
 /**
  * The policy of the shipped app. Scripts only from the app's own files (the
- * image cache's SQLite needs 'wasm-unsafe-eval' to compile its WebAssembly),
+ * image cache's SQLite needs 'wasm-unsafe-eval' to compile its WebAssembly)
+ * and, with a map key, the map service's (`MAP_SERVICE_SOURCES`),
  * requests to the app's origin and the server, pictures from those and the
  * configured picture hosts (the cache fetches them, so they are in
  * connect-src too), frames as `frameSources`, no plugins, no <base>, no forms
@@ -60,13 +76,14 @@ function uniq(list: (string | null)[]): string[] {
 export function contentPolicy(s: PolicySettings): string {
   const server = originOf(s.serverBase);
   const hosts = imageHostOrigins(s.imageHosts);
-  const img = uniq(["'self'", 'blob:', 'data:', server, ...hosts]);
-  const connect = uniq(["'self'", server, ...hosts]);
+  const map = s.mapKey?.trim() ? MAP_SERVICE_SOURCES : { script: [], style: [], img: [], connect: [] };
+  const img = uniq(["'self'", 'blob:', 'data:', server, ...hosts, ...map.img]);
+  const connect = uniq(["'self'", server, ...hosts, ...map.connect]);
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...map.script].join(' '),
     "worker-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    ["style-src 'self' 'unsafe-inline'", ...map.style].join(' '),
     'img-src ' + img.join(' '),
     'connect-src ' + connect.join(' '),
     frameSources(s.docViewer),
@@ -91,4 +108,31 @@ export function releaseServerBaseProblem(serverBase: string): string | null {
     return `VITE_SERVER_BASE "${base}" is not an absolute address`;
   }
   return `VITE_SERVER_BASE "${base}" is not https: a release build talks to its server over https only`;
+}
+
+/** Why an address setting is not fit for a release (not an absolute https address), or null. */
+function httpsProblem(name: string, address: string): string | null {
+  try {
+    if (new URL(address).protocol === 'https:') return null;
+  } catch {
+    return `${name} "${address}" is not an absolute address`;
+  }
+  return `${name} "${address}" is not https: a release build loads nothing over plain http`;
+}
+
+/**
+ * What a release build must not be made with besides the server base: a picture host
+ * (`VITE_IMAGE_HOSTS`) or an app-distribution page (`VITE_APP_DOWNLOAD_URL`) that is not
+ * https. Empty settings are fine.
+ */
+export function releaseAddressProblems(s: { imageHosts: string; appDownloadUrl: string }): string[] {
+  const out: string[] = [];
+  for (const host of s.imageHosts.split(/[\s,]+/)) {
+    const problem = host ? httpsProblem('VITE_IMAGE_HOSTS', host) : null;
+    if (problem) out.push(problem);
+  }
+  const page = s.appDownloadUrl.trim();
+  const problem = page ? httpsProblem('VITE_APP_DOWNLOAD_URL', page) : null;
+  if (problem) out.push(problem);
+  return out;
 }

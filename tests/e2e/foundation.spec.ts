@@ -25,6 +25,31 @@ test.describe('start-up and sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_first_launch'))).toBe('false');
   });
 
+  test('a link in an agreement opens outside the app, with no way back to it; the app stays where it was', async ({ page, context }) => {
+    await page.route('**/backend/common/config', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { protocol: { name: string; value: string }[] } };
+      for (const p of body.data.protocol) if (p.name === 'ysxy') p.value += '<p><a href="https://terms.example.com/full">条款全文</a></p>';
+      await route.fulfill({ response: res, json: body });
+    });
+    await context.route('https://terms.example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>条款全文</title><p>全文</p>' }));
+    await openApp(page);
+    await page.locator('.login-link', { hasText: '《隐私政策》' }).tap();
+    const heading = page.getByRole('heading', { name: '隐私政策', exact: true });
+    await expect(heading).toBeVisible();
+    await shot(page, 'agreement-with-link');
+    const appAddress = page.url();
+
+    const opened = context.waitForEvent('page', { timeout: 10_000 });
+    await page.getByRole('link', { name: '条款全文' }).tap();
+    const outside = await opened;
+    await expect(outside).toHaveTitle('条款全文');
+    expect(outside.url()).toBe('https://terms.example.com/full');
+    expect(await outside.evaluate(() => window.opener === null && document.referrer === '')).toBe(true);
+    expect(page.url()).toBe(appAddress);
+    await expect(heading).toBeVisible();
+  });
+
   test('the demo employee signs in, and the stored token signs in at the next start', async ({ page }) => {
     await openApp(page);
     await expect(page.getByText('澄屿综合管理平台')).toBeVisible();

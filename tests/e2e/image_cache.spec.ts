@@ -69,6 +69,40 @@ test.describe('cached network pictures', () => {
     expect(h[BANNER_1]).toBe(1);
   });
 
+  test('a second page of the app leaves the cache to the first: its pictures load uncached, quietly, and the kept ones stay', async ({ page, context, demo }) => {
+    const said = (p: Page, out: string[]) => {
+      p.on('console', (m) => out.push(`${m.type()} ${m.text()}`));
+      p.on('worker', (w) => w.on('console', (m) => out.push(`${m.type()} ${m.text()}`)));
+    };
+    await openApp(page, { token: 'demo-token-13800000001' });
+    expect(await (await bannerShown(page, BANNER_1)).getAttribute('src')).toMatch(/^blob:/);
+    expect((await hits(page, demo.url))[BANNER_1]).toBe(1);
+
+    // the second page: its banner comes from the server, with one line about the cache and no error
+    const second = await context.newPage();
+    const secondSaid: string[] = [];
+    said(second, secondSaid);
+    await second.goto('/');
+    const banner = second.locator('.wb-banner img').first();
+    await expect.poll(() => banner.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await banner.getAttribute('src')).toBe(demo.url + BANNER_1.slice(1));
+    expect(await banner.getAttribute('data-cached')).toBeNull();
+    expect((await hits(page, demo.url))[BANNER_1]).toBe(2);
+    await expect.poll(() => secondSaid.filter((t) => /image cache/.test(t))).toHaveLength(1);
+    expect(secondSaid.filter((t) => /^error|SQLITE|NoModificationAllowed|removeVfs/.test(t))).toEqual([]);
+
+    // the first page's cache is whole: after a reload its banner comes from it
+    await page.reload();
+    expect(await (await bannerShown(page, BANNER_1)).getAttribute('src')).toMatch(/^blob:/);
+    expect((await hits(page, demo.url))[BANNER_1]).toBe(2);
+
+    // once the first page is gone the second one takes the cache over at its next start
+    await page.close();
+    await second.reload();
+    expect(await (await bannerShown(second, BANNER_1)).getAttribute('src')).toMatch(/^blob:/);
+    expect((await hits(second, demo.url))[BANNER_1]).toBe(2);
+  });
+
   test('the worker and the SQLite module are served with their types', async ({ request, demo }) => {
     const files = readdirSync('dist/assets');
     const wasm = files.find((f) => /^sqlite3-.*\.wasm$/.test(f));

@@ -111,6 +111,39 @@ test.describe('start-up', () => {
   });
 });
 
+test('a sign-in that expires on the start-up\'s badge counts ends the start-up there', async ({ page, demo }) => {
+  const token = 'demo-token-13800000001';
+  await page.request.post(demo.url + '__demo/fault', { data: { path: '/api/user/remindNumber', kind: 'expired' } });
+  // the server requests in order, with the token each carried
+  const sent: { path: string; auth: string | undefined }[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/index.php/')) sent.push({ path: u.pathname.slice('/index.php'.length), auth: r.headers()['authorization'] });
+  });
+  const cacheWorker = page.waitForEvent('worker');
+  await openApp(page, { token });
+  await expect(toast(page, '登录已过期，请重新登录')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  // the picture cache has been emptied (its index worker answered the wipe) and keeps nothing
+  await cacheWorker;
+  await expect.poll(() => page.evaluate(async () => (await caches.keys()).length)).toBe(0);
+
+  // the start-up did not go on: no tab shell, and nothing after the badge counts spoke for anyone
+  await expect(page.getByTestId('tab-main')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await shot(page, 'startup-expired-on-badge-counts');
+  const expiry = sent.findIndex((s) => s.path === '/api/user/remindNumber');
+  expect(sent.slice(0, expiry + 1).map((s) => s.path)).toEqual(['/backend/common/config', '/api/user', '/api/user/remindNumber']);
+  expect(sent.slice(expiry + 1).filter((s) => s.auth !== undefined && /^Bearer\s*$|^Bearer demo-token/.test(s.auth))).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('secure.user_token'))).toBeNull();
+
+  // nor does the next start sign in with the ended session
+  await page.reload();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(page.getByTestId('tab-main')).toHaveCount(0);
+  expect(sent.filter((s) => s.path === '/api/user')).toHaveLength(1);
+});
+
 /**
  * Records, on every animation frame once the sign-in page shows, what the
  * root shows: the sign-in page, the workbench (its page, or its heading), the

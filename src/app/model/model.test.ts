@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { store, openMemoryStore } from '@/platform/store';
+import { memoryBackend, store, openMemoryStore } from '@/platform/store';
 import { ConfigInfo } from './config_info';
 import { Coordinate, formatDouble } from './coordinate';
 import { User } from './user';
@@ -67,16 +67,32 @@ describe('User', () => {
     expect(User.instance.workspace).toEqual([{ a: 1 }]);
   });
 
-  it('sign-out empties the stored token and keeps the phone', async () => {
-    User.instance.setData(userMap());
+  it('sign-out removes the stored token, also while the keystore can seal nothing; the phone stays', async () => {
+    const keystore = memoryBackend({ user_token: JSON.stringify('sealed-old') });
+    keystore.set = () => Promise.reject(new Error('keystore busy'));
+    const kv = await openMemoryStore({}, keystore);
+    User.resetForTests();
+    expect(User.instance.getToken()).toBe('sealed-old');
+    User.instance.setPhone('13800000001');
     User.instance.loginOut();
+    await kv.flushSecure();
+    expect(keystore.data).not.toHaveProperty('user_token');
     User.resetForTests();
     expect(User.instance.getToken()).toBe('');
     expect(User.instance.getPhone()).toBe('13800000001');
-    expect(store().has('user_token')).toBe(true);
     await openMemoryStore({ user_token: JSON.stringify('persisted') });
     User.resetForTests();
     expect(User.instance.getToken()).toBe('persisted');
+  });
+
+  it('after a sign-out a late user map brings no token back; the next sign-in sets its own', () => {
+    User.instance.setData(userMap({ token: 'ended' }));
+    User.instance.loginOut();
+    expect(User.instance.setData(userMap({ token: 'ended' }))).toBe(true);
+    expect(User.instance.getToken()).toBe('');
+    expect(store().has('user_token')).toBe(false);
+    User.instance.setData(userMap({ token: 'next' }), { signIn: true });
+    expect(store().getString('user_token')).toBe('next');
   });
 
   it('the default avatar stands in for an empty one', () => {

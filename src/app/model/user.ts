@@ -38,6 +38,8 @@ export class User {
   attendanceId = 0;
   locationDetail = '';
   workspace: JsonMap[] = [];
+  /** Signed out in this run (or the sign-in expired): until the next sign-in no user map brings a token back. */
+  private signedOut = false;
 
   private constructor() {
     makeObservable(this, {
@@ -57,11 +59,14 @@ export class User {
    * Fills the record from the server's user map. The map is checked first:
    * one without an integer "id", a text "username" and a list "workspace"
    * is refused as a whole (returns false) and nothing is written.
+   * After a sign-out only the sign-in's own reply (`signIn`) sets a token:
+   * a user map that arrives late never writes the ended session back.
    */
-  setData(map: unknown): boolean {
+  setData(map: unknown, { signIn = false }: { signIn?: boolean } = {}): boolean {
     if (!User.isValidMap(map)) return false;
+    if (signIn) this.signedOut = false;
     const token = map['token'];
-    if (typeof token === 'string') this.setToken(token);
+    if (typeof token === 'string' && !this.signedOut) this.setToken(token);
     this.id = asInt(map['id']);
     this.setPhone(map['username'] as string);
     this.realname = asText(map['realname']);
@@ -111,10 +116,14 @@ export class User {
     return this.phone;
   }
 
-  /** Signs out on the device: the stored token becomes empty; the phone stays. */
+  /**
+   * Signs out on the device: the stored token goes (a missing key reads as
+   * empty, and no keystore is needed to remove it); the phone stays.
+   */
   loginOut(): void {
     this.token = '';
-    store().set(KEY_TOKEN, '');
+    this.signedOut = true;
+    store().remove(KEY_TOKEN);
   }
 
   /** Forgets the in-memory record of the user who signed out (the phone stays). */

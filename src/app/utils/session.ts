@@ -1,5 +1,5 @@
 import { User } from '@/app/model/user';
-import { clearImageCache } from '@/platform/image_cache';
+import { clearImageCache, resumeImageCache } from '@/platform/image_cache';
 import { Nav } from '@/platform/nav';
 import { XToast } from '@/xlib/widget/x_toast';
 
@@ -56,6 +56,7 @@ export const Session = {
   /** Called when a sign-in has succeeded. */
   signedIn(): void {
     handling = false;
+    resumeImageCache();
   },
 
   get isHandlingExpiry(): boolean {
@@ -64,8 +65,16 @@ export const Session = {
 
   resetForTests(): void {
     handling = false;
+    resumeImageCache();
   },
 };
 
-// the next person on the phone sees nothing of the last one's pictures (receipts, signatures)
+// the next person on the phone sees nothing of the last one's pictures (receipts, signatures),
+// nor the files the last one picked
 Session.onSignedOut(() => void clearImageCache().catch(() => {}));
+Session.onSignedOut(
+  () =>
+    void import('@/platform/media/picked_files')
+      .then((m) => m.clearPickedFiles())
+      .catch(() => {}),
+);

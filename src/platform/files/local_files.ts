@@ -58,7 +58,7 @@ class LocalFileStore {
     this.files.delete(path);
   }
 
-  /** Test helper. */
+  /** Forgets every file (sign-out: nothing of the last person's stays; tests). */
   reset(): void {
     for (const p of [...this.files.keys()]) this.remove(p);
     this.seq = 0;

@@ -138,6 +138,21 @@ describe('CacheIndex', () => {
     ix.close();
   });
 
+  it('leaves nothing of a removed or cleared entry readable in the file', () => {
+    const f = memFile();
+    const ix = new CacheIndex(f, 1_000_000);
+    const urls = [1, 2, 3].map((i) => `https://a/receipts/signed-${i}.png`);
+    urls.forEach((u, i) => ix.put(entry(u, { at: T0 + i }), T0 + i));
+    ix.remove(urls[0]);
+    ix.clear();
+    ix.close();
+    const raw = new sqlite3.oo1.DB(f.name, 'c');
+    const bytes = sqlite3.capi.sqlite3_js_db_export(raw);
+    raw.close();
+    const text = Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+    expect(text).not.toContain('receipts/signed');
+  });
+
   it('keeps its entries across a close and reopen of the file', () => {
     const f = memFile();
     const a = new CacheIndex(f, 10_000);

@@ -11,6 +11,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
  * index starts empty (`rebuilt` tells the owner to drop the bytes it holds).
  * Only damage does that (a corrupt file, not a database, another schema): a
  * full or unwritable disk fails the call and keeps the index as it is.
+ * Deletion is secure: a dropped entry leaves no trace in the file.
  */
 export interface IndexFile {
   /** Opens the index database, creating it when missing. */
@@ -78,6 +79,9 @@ export class CacheIndex {
       const tables = Number(db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'") ?? 0);
       if (tables > 0 && version !== SCHEMA_VERSION) throw new IndexDamaged(`index version ${version}`);
       if (String(db.selectValue('PRAGMA quick_check') ?? '') !== 'ok') throw new IndexDamaged('index damaged');
+      // a deleted row is overwritten, not left in a free page: the addresses of the last
+      // person's receipts and signatures don't stay readable in the file after a sign-out
+      db.exec('PRAGMA secure_delete = ON');
       db.exec(SCHEMA);
       return db;
     } catch (e) {

@@ -67,7 +67,11 @@ export function startIndexWorker(): Promise<IndexClient | null> {
           clearTimeout(startTimer);
           resolve(client);
         }
-        else if (m.notice === 'unavailable') die();
+        else if (m.notice === 'unavailable') {
+          // said once: this page's pictures load uncached for the run
+          console.warn(`image cache: ${m.reason}; pictures load uncached`);
+          die();
+        }
         else client.onRebuilt?.();
         return;
       }

@@ -4,6 +4,13 @@
  * which needs no special headers and survives reloads. Without OPFS (old
  * browsers, some private modes) it says "unavailable" and the app loads
  * pictures uncached.
+ *
+ * The pool has one holder at a time: the worker of one page of the app, which
+ * holds a Web Lock for it as long as it lives. The worker of a second page
+ * open meanwhile does not touch the pool (a failed start of the pool would
+ * try to delete its files under the holder, whose every write then fails): it
+ * says "unavailable", and that page loads its pictures uncached. SQLite's own
+ * console output is kept back; a failure reaches the page as the failed call.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { CacheIndex } from './cache_index';
@@ -12,6 +19,12 @@ import type { IndexNotice, IndexReply } from './protocol';
 
 const INDEX_FILE = '/image-index.sqlite3';
 const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
+const POOL_LOCK = 'image-cache-index';
+/** How long a page waits for the pool (its own page's last worker, ending with a reload, lets go quickly). */
+const POOL_WAIT_MS = 2000;
+
+const quiet = () => {};
+(globalThis as { sqlite3ApiConfig?: Record<string, unknown> }).sqlite3ApiConfig = { debug: quiet, log: quiet, warn: quiet, error: quiet };
 
 interface WorkerScope {
   postMessage(m: unknown): void;
@@ -20,9 +33,34 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const say = (m: IndexNotice | IndexReply) => scope.postMessage(m);
 
+/** Takes the pool's lock for the life of this worker; fails when another page keeps it. */
+function holdPool(): Promise<void> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve();
+  return new Promise((held, refused) => {
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), POOL_WAIT_MS);
+    locks
+      .request(POOL_LOCK, { signal: giveUp.signal }, () => {
+        clearTimeout(timer);
+        held();
+        // kept until the worker ends with its page
+        return new Promise<never>(() => {});
+      })
+      .catch(() => refused(new Error('another page of the app keeps the picture index')));
+  });
+}
+
 async function start(): Promise<CacheIndex> {
+  await holdPool();
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'image-cache', directory: '/image-cache-index', initialCapacity: 6 });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'image-cache',
+    directory: '/image-cache-index',
+    initialCapacity: 6,
+    // a start that fails leaves the files alone
+    preserveOnInitFailure: true,
+  });
   const index = new CacheIndex(
     {
       open: () => new pool.OpfsSAHPoolDb(INDEX_FILE),

@@ -3,7 +3,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CacheIndex } from './cache_index';
 import type { ByteStore } from './byte_store';
 import type { IndexClient } from './index_client';
-import { browserFetch, CachedImageLoader, policyAllows, readOptions, type Fetched, IMAGE_CACHE_SETTING_KEY, DEFAULT_MAX_AGE_MS } from './loader';
+import { browserFetch, CachedImageLoader, policyAllows, readOptions, setImageLoader, type Fetched, IMAGE_CACHE_SETTING_KEY, DEFAULT_MAX_AGE_MS } from './loader';
+import { clearImageCache, resumeImageCache } from './index';
+import { imageKeeping } from './keeping';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite3;
@@ -47,7 +49,7 @@ function memBytes(): ByteStore & { data: Map<string, Blob> } {
 
 const PIC = 'https://img.example.com/a.png';
 
-function setup(over: { answer?: Fetched; index?: ReturnType<typeof indexClient> | null; now?: () => number } = {}) {
+function setup(over: { answer?: Fetched; index?: ReturnType<typeof indexClient> | null; now?: () => number; keeping?: () => boolean } = {}) {
   const ix = over.index === undefined ? indexClient() : over.index;
   const bytes = memBytes();
   const fetcher = vi.fn(async (): Promise<Fetched> => over.answer ?? { kind: 'ok', blob: new Blob(['png-bytes'], { type: 'image/png' }) });
@@ -59,6 +61,7 @@ function setup(over: { answer?: Fetched; index?: ReturnType<typeof indexClient> 
       fetcher,
       options: () => ({ maxAgeMs: 10_000, maxBytes: 1_000_000, now: over.now ?? (() => clock) }),
       showBlob: () => ({ src: 'blob:fetched', release: () => {} }),
+      keeping: over.keeping,
     });
   return { ix, bytes, fetcher, make, tick: (ms: number) => (clock += ms) };
 }
@@ -121,6 +124,20 @@ describe('CachedImageLoader', () => {
     expect(await s.make().acquire(PIC)).toEqual({ src: 'blob:fetched', cached: false });
     expect(s.ix?.index.entries().map((e) => e.url)).toEqual(['https://img.example.com/kept.png']);
     expect(s.bytes.data.size).toBe(1);
+  });
+
+  it('a cache that can\'t write says so once and tries to keep nothing more; the pictures show', async () => {
+    const s = setup();
+    const call = s.ix!.call.bind(s.ix);
+    const puts = vi.fn(() => Promise.reject(new Error('disk I/O error')));
+    s.ix!.call = ((op, args) => (op === 'put' ? puts() : call(op, args))) as typeof call;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const l = s.make();
+    for (const n of [1, 2, 3]) expect(await l.acquire(`https://img.example.com/${n}.png`)).toEqual({ src: 'blob:fetched', cached: false });
+    expect(puts).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/disk I\/O error; pictures load uncached/);
+    expect(s.bytes.data.size).toBe(0);
   });
 
   it('a kept picture that would not display is forgotten', async () => {
@@ -205,6 +222,23 @@ describe('emptying the cache (sign-out)', () => {
     expect(s.fetcher).toHaveBeenCalledTimes(2);
     expect(s.ix?.index.entries().map((e) => e.url)).toEqual([PIC]);
     expect(s.bytes.data.size).toBe(1);
+  });
+
+  it('after the emptying nothing is kept until someone signs in again', async () => {
+    const s = setup({ keeping: () => imageKeeping.on });
+    const l = s.make();
+    setImageLoader(l);
+    try {
+      await clearImageCache();
+      expect(await l.acquire(PIC)).toEqual({ src: 'blob:fetched', cached: false });
+      expect(s.ix?.index.entries()).toEqual([]);
+      expect(s.bytes.data.size).toBe(0);
+      resumeImageCache();
+      expect(await l.acquire('https://img.example.com/b.png')).toEqual({ src: 'blob:fetched', cached: true });
+    } finally {
+      setImageLoader(null);
+      resumeImageCache();
+    }
   });
 
   it('without an index the bytes still go', async () => {

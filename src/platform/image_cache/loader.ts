@@ -20,6 +20,7 @@ import { isNativeShell } from '../is_native';
 import { Settings } from '../settings';
 import { cacheFolderBytes, cacheStorageBytes, type ByteStore } from './byte_store';
 import { startIndexWorker, type IndexClient } from './index_client';
+import { imageKeeping } from './keeping';
 
 export const IMAGE_CACHE_SETTING_KEY = 'platform.imageCache';
 export const DEFAULT_MAX_AGE_MS = 30 * 86_400_000;
@@ -110,6 +111,8 @@ export interface LoaderDeps {
   showBlob?: (blob: Blob) => { src: string; release(): void } | null;
   /** Whether the cache may fetch an address (its host is one the content policy names); all by default. */
   cacheable?: (url: string) => boolean;
+  /** Whether fetched pictures may be kept now (not while no one is signed in); always by default. */
+  keeping?: () => boolean;
 }
 
 /** Whether a picture address lies on a host the content policy names: the app's, the server's, a picture host. */
@@ -154,6 +157,9 @@ export class CachedImageLoader {
   /** References images took before the last clear: their releases are counted off here. */
   private staleRefs = new Map<string, number>();
   private clearing: Promise<void> | null = null;
+  /** A write to the cache failed (a full or refused disk): nothing more is kept in this run. */
+  private keepingFailed = false;
+  private told = false;
   /** Fetches made (tests read it). */
   fetches = 0;
 
@@ -259,6 +265,13 @@ export class CachedImageLoader {
     return run;
   }
 
+  /** Says once per run why pictures are not cached; the pictures themselves show all the same. */
+  private tell(e: unknown): void {
+    if (this.told) return;
+    this.told = true;
+    console.warn(`image cache: ${e instanceof Error ? e.message : String(e)}; pictures load uncached`);
+  }
+
   private drop(url: string): void {
     const h = this.held.get(url);
     if (!h || h.refs > 0) return;
@@ -278,7 +291,10 @@ export class CachedImageLoader {
     const opts = this.deps.options();
     const now = opts.now();
 
-    const found = await ix.call('lookup', { url, now }).catch(() => null);
+    const found = await ix.call('lookup', { url, now }).catch((e: unknown) => {
+      this.tell(e);
+      return null;
+    });
     if (found?.status === 'hit') {
       const opened = await bytes.open(found.fileKey).catch(() => null);
       if (opened) return { src: opened.src, cached: true, refs: 0, release: opened.release };
@@ -295,7 +311,8 @@ export class CachedImageLoader {
 
     const show = (this.deps.showBlob ?? objectUrlOf)(got.blob);
     let cached = false;
-    if (found !== null && got.blob.size <= opts.maxBytes && generation === this.generation) {
+    const mayKeep = () => generation === this.generation && (this.deps.keeping?.() ?? true);
+    if (found !== null && !this.keepingFailed && got.blob.size <= opts.maxBytes && mayKeep()) {
       const key = randomKey();
       try {
         await bytes.put(key, got.blob);
@@ -307,13 +324,15 @@ export class CachedImageLoader {
         cached = r.stored;
         const gone = r.stored ? r.dropped : [...r.dropped, key];
         await Promise.all(gone.map((k) => bytes.remove(k).catch(() => {})));
-        if (r.stored && generation !== this.generation) {
+        if (r.stored && !mayKeep()) {
           // emptied while this was being kept: it goes as well
           cached = false;
           await ix.call('remove', { url }).catch(() => null);
           await bytes.remove(key).catch(() => {});
         }
-      } catch {
+      } catch (e) {
+        this.keepingFailed = true;
+        this.tell(e);
         await bytes.remove(key).catch(() => {});
       }
     }
@@ -333,6 +352,7 @@ export function imageLoader(): CachedImageLoader {
     fetcher: isNativeShell() ? nativeFetch : browserFetch,
     options: readOptions,
     cacheable: policyAllows,
+    keeping: () => imageKeeping.on,
   }));
 }
 

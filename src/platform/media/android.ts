@@ -15,6 +15,15 @@ export interface MediaPickerPlugin {
   pickImage(o: { source: 'camera' | 'gallery'; quality: number }): Promise<PickedFile>;
   /** MIME types derived from the extensions by the shell; an empty list offers every file. */
   pickFile(o: { extensions: string[] }): Promise<PickedFile>;
+  /** Removes every copy the pickers made from the app's cache folder (sign-out). */
+  clearPicked(): Promise<void>;
+}
+
+let shellPlugin: MediaPickerPlugin | null = null;
+
+/** The shell's picker plugin, registered once. */
+export function mediaPickerPlugin(): MediaPickerPlugin {
+  return (shellPlugin ??= registerPlugin<MediaPickerPlugin>('MediaPicker'));
 }
 
 async function load(picked: PickedFile): Promise<LocalFile | null> {
@@ -26,7 +35,7 @@ async function load(picked: PickedFile): Promise<LocalFile | null> {
 
 /** The pickers of the Android shell, over the "MediaPicker" plugin. */
 export function androidMediaPicker(plugin?: MediaPickerPlugin): MediaPicker {
-  const p = plugin ?? registerPlugin<MediaPickerPlugin>('MediaPicker');
+  const p = plugin ?? mediaPickerPlugin();
   return {
     pickImage: async (o: ImagePickOptions) => load(await p.pickImage({ source: o.source, quality: o.quality })),
     pickFile: async (exts) => load(await p.pickFile({ extensions: exts ? [...exts] : [] })),

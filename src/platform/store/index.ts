@@ -1,6 +1,6 @@
 import { isNativeShell } from '../is_native';
 import { androidSecureBackend, browserSecureBackend } from './secure_backend';
-import { KVStore, memoryBackend, preferencesBackend } from './store';
+import { KVStore, memoryBackend, preferencesBackend, type KVBackend } from './store';
 
 export { KVStore, memoryBackend, type KVBackend, SECURE_KEYS } from './store';
 
@@ -18,9 +18,9 @@ export async function openStore(): Promise<KVStore> {
   return current;
 }
 
-/** Test double: an in-memory store, already open. */
-export async function openMemoryStore(initial: Record<string, string> = {}): Promise<KVStore> {
-  current = new KVStore(memoryBackend(initial), memoryBackend());
+/** Test double: an in-memory store, already open (`secure` stands in for the keystore). */
+export async function openMemoryStore(initial: Record<string, string> = {}, secure: KVBackend = memoryBackend()): Promise<KVStore> {
+  current = new KVStore(memoryBackend(initial), secure);
   await current.open();
   return current;
 }

@@ -26,7 +26,16 @@ describe('sanitizeHtml', () => {
   });
 
   it('keeps ordinary rich text', () => {
-    const html = '<h3>标题</h3><p><b>加粗</b> 与 <a href="https://example.com/a">链接</a></p><ul><li>一</li></ul>';
-    expect(sanitizeHtml(html)).toBe(html);
+    const html = (link: string) => `<h3>标题</h3><p><b>加粗</b> 与 <a href="https://example.com/a"${link}>链接</a></p><ul><li>一</li></ul>`;
+    expect(sanitizeHtml(html(''))).toBe(html(' target="_blank" rel="noopener noreferrer"'));
+  });
+
+  it.each([
+    ['a plain link', '<a href="https://example.com/a">链接</a>'],
+    ['one that asks for the same frame and an opener', '<a href="https://example.com/a" target="_self" rel="opener">链接</a>'],
+    ['one that names a frame', '<a href="/uploads/a.pdf" target="app">链接</a>'],
+  ])('opens %s outside the app, with no opener and no referrer', (_name, html) => {
+    const a = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!;
+    expect([a.getAttribute('target'), a.getAttribute('rel'), a.textContent]).toEqual(['_blank', 'noopener noreferrer', '链接']);
   });
 });

@@ -16,7 +16,21 @@ export function defuseHandlers(html: string): string {
   return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, (m, quoted: string | undefined, lead: string, name: string) => (quoted ? m : `${lead}data-dropped-${name}`)));
 }
 
-/** Allow-list sanitising of HTML from the server: no script runs, no event handler survives. */
+/**
+ * A link in server HTML opens outside the app, in a new browsing context that can't reach
+ * back to it (no opener, no referrer): followed in place it would take the app's own page
+ * away. The Android shell hands such a page to the system browser.
+ */
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName !== 'A' || !node.hasAttribute('href')) return;
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
+});
+
+/**
+ * Allow-list sanitising of HTML from the server: no script runs, no event handler survives,
+ * every link opens outside the app.
+ */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(defuseHandlers(html), {
     USE_PROFILES: { html: true },

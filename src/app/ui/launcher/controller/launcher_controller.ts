@@ -2,6 +2,7 @@ import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
 import { LoginController, MSG_BAD_USER } from '@/app/ui/login/controller/login_controller';
 import { callAppApi, loadAppApi } from '@/app/utils/http/api/app_api_loader';
+import { Session } from '@/app/utils/session';
 import { preloadNextScreen } from '@/app/ui/root_screens';
 import { DialogPolicyTip } from '@/app/widget/dialog/dialog_policy_tip';
 import { device } from '@/platform/device';
@@ -16,6 +17,15 @@ export const LAUNCH_DELAY_MS = 1000;
 /** Loads the configuration, asks for agreement on the first launch and signs in with the stored token. */
 export class LauncherController extends Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  /**
+   * The start-up is over: the sign-in expired on one of its requests (the request layer has
+   * signed out and opened the sign-in page), or the launcher is gone. Nothing of it goes on then.
+   */
+  private get ended(): boolean {
+    return this.closed || Session.isHandlingExpiry;
+  }
 
   override onInit(): void {
     // the request layer and the screen that follows the launcher arrive during its wait,
@@ -28,12 +38,14 @@ export class LauncherController extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     if (this.timer) clearTimeout(this.timer);
   }
 
   async start(): Promise<void> {
     if (device().platform() !== 'android') return;
     const r = await callAppApi((api) => api.getConfig());
+    if (this.ended) return;
     if (isOk(r)) ConfigInfo.instance.setData(r.data);
     new DialogPolicyTip(() => void this.login());
   }
@@ -41,6 +53,7 @@ export class LauncherController extends Controller {
   async login(): Promise<void> {
     if (ConfigInfo.instance.privacyPolicy === '') {
       const c = await callAppApi((api) => api.getConfig());
+      if (this.ended) return;
       if (!isOk(c)) {
         LoginController.toLogin();
         return;
@@ -52,6 +65,7 @@ export class LauncherController extends Controller {
       return;
     }
     const u = await callAppApi((api) => api.getUserInfo());
+    if (this.ended) return;
     if (!isOk(u)) {
       // an expired sign-in has been reported by the request layer already
       u.toastUnlessShown();
@@ -59,6 +73,7 @@ export class LauncherController extends Controller {
       return;
     }
     await callAppApi((api) => api.getUserUnreadNum());
+    if (this.ended) return;
     if (!User.instance.setData(u.data)) {
       XToast.show(MSG_BAD_USER);
       LoginController.toLogin();

@@ -103,7 +103,7 @@ export class LoginController extends Controller {
       return;
     }
     User.instance.setPhone(this.phone);
-    User.instance.setData(r.data);
+    User.instance.setData(r.data, { signIn: true });
     void loadAppApi().then((api) => api.afterLogin());
     this.password = '';
     this.inputChange();

@@ -205,7 +205,7 @@ describe('expired sign-in', () => {
     expect(Nav.depth).toBe(0);
     // the dead token goes, as on sign-out
     expect(User.instance.getToken()).toBe('');
-    expect(store().getString(KEY_TOKEN)).toBe('');
+    expect(store().has(KEY_TOKEN)).toBe(false);
     // after a new sign-in the next expiry is handled again
     Session.signedIn();
     await api.get('/api/e');

@@ -7,6 +7,8 @@ import '@/app/utils/jpush_utils';
 import { definePage, Nav } from '@/platform/nav';
 import { fakePush, setPush } from '@/platform/push';
 import { Registry } from '@/platform/state';
+import { LocalFiles } from '@/platform/files';
+import { clearPickedFiles } from '@/platform/media/picked_files';
 import { store } from '@/platform/store';
 import { makeUserMap } from '../../../../../../demo-server/fixtures';
 import { signOut } from './sign_out';
@@ -31,6 +33,27 @@ describe('the picture cache', () => {
   });
 });
 
+describe('the picked files', () => {
+  it.each([
+    ['"退出"', () => signOut()],
+    ['an expired sign-in', () => Session.expired('登录已过期')],
+  ])('are forgotten by %s', async (_name, end) => {
+    const picked = LocalFiles.addPicked(new Blob(['receipt']), 'receipt.jpg');
+    Registry.put(new LoginController());
+    end();
+    await vi.waitFor(() => expect(LocalFiles.get(picked.path)).toBeNull());
+    Session.signedIn();
+  });
+
+  it('in the shell, the pickers\' copies in the cache folder go too', async () => {
+    const shell = { clearPicked: vi.fn(async () => {}) };
+    const picked = LocalFiles.addPicked(new Blob(['receipt']), 'receipt.jpg');
+    await clearPickedFiles(shell);
+    expect(shell.clearPicked).toHaveBeenCalledTimes(1);
+    expect(LocalFiles.get(picked.path)).toBeNull();
+  });
+});
+
 describe('"退出"', () => {
   it('forgets the token, the user and the counts, deletes the push alias and shows the sign-in page at the root', async () => {
     const push = fakePush();
@@ -48,7 +71,7 @@ describe('"退出"', () => {
     signOut();
     await Promise.resolve();
 
-    expect(store().getString(KEY_TOKEN)).toBe('');
+    expect(store().has(KEY_TOKEN)).toBe(false);
     expect(u.getToken()).toBe('');
     expect([u.id, u.realname, u.avatar, u.signaturePath, u.approveCount, u.messageCount]).toEqual([0, '', '', '', 0, 0]);
     expect(u.getPhone()).toBe('13800000001');

@@ -48,6 +48,7 @@ import java.util.Locale;
  * A picture asked for below full quality is decoded at a sample size from
  * its bounds (at most MAX_DECODE_PIXELS), turned upright from its EXIF
  * orientation and re-encoded; if any of that fails the original is answered.
+ * The copies are removed at sign-out (clearPicked).
  */
 @CapacitorPlugin(name = "MediaPicker", permissions = { @Permission(alias = "camera", strings = { Manifest.permission.CAMERA }) })
 public class MediaPickerPlugin extends Plugin {
@@ -286,6 +287,27 @@ public class MediaPickerPlugin extends Plugin {
                 return null;
         }
         return m;
+    }
+
+    // ----- sign-out
+
+    /**
+     * Removes every copy the pickers made (pictures, photos, files) from the cache folder:
+     * the next person on the phone finds nothing of the last one's. Fails when a copy stays.
+     */
+    @PluginMethod
+    public void clearPicked(PluginCall call) {
+        pendingPhoto = null;
+        if (deleteTree(new File(getContext().getCacheDir(), FOLDER))) call.resolve();
+        else call.reject("picked files remain", "CLEAR_FAILED");
+    }
+
+    /** Deletes a file or a folder with all it holds (only this plugin writes there); true when nothing is left. */
+    static boolean deleteTree(File f) {
+        if (!f.exists()) return true;
+        File[] children = f.listFiles();
+        if (children != null) for (File c : children) deleteTree(c);
+        return f.delete() || !f.exists();
     }
 
     // ----- files

@@ -168,6 +168,12 @@ public class SecureStoragePlugin extends Plugin {
             call.reject("key and value are required");
             return;
         }
+        if (value.isEmpty()) {
+            // nothing to keep: the key goes (a missing key reads as empty), without the Keystore
+            if (prefs().edit().remove(key).commit()) call.resolve();
+            else call.reject("secure storage write failed", "WRITE_FAILED");
+            return;
+        }
         String sealed;
         try {
             sealed = encrypt(value);
