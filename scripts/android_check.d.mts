@@ -2,3 +2,5 @@
 export function releaseSettingsProblems(readFile: (pathInAndroid: string) => string): string[];
 export function capacitorPlugins(pkg: { dependencies?: Record<string, string> }, nodeModules?: string): string[];
 export function gradlePlugins(settings: string): string[];
+/** Where the start theme's backgrounds differ from the launcher's (typed for its tests). */
+export function launchBackgroundProblems(readFile: (pathInAndroid: string) => string, launcherCss: string): string[];

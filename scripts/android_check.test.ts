@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { releaseSettingsProblems } from './android_check.mjs';
+import { launchBackgroundProblems, releaseSettingsProblems } from './android_check.mjs';
 
 const CONFIG = 'app/src/main/assets/capacitor.config.json';
 
@@ -49,6 +49,26 @@ describe('the release settings of the Android shell', () => {
   ])('fail on %s', (_name, path, edit, problem) => {
     const problems = releaseSettingsProblems(shell({ [path]: edit }));
     expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+});
+
+describe('the start screen of the Android shell', () => {
+  const css = readFileSync('src/app/ui/launcher/launcher.css', 'utf8');
+  const STYLES = 'app/src/main/res/values/styles.xml';
+
+  it('is in the launcher\'s background colour, as committed', () => {
+    expect(launchBackgroundProblems(shell(), css)).toEqual([]);
+  });
+
+  it.each([
+    ['the launcher in another colour', {}, css.replace(/(\.launcher\s*\{[^}]*background:\s*)#fff/, '$1#f7f7f7'), /windowSplashScreenBackground .* #F7F7F7/],
+    ['the system splash in its default colour', { [STYLES]: (t: string) => t.replace(/\s*<item name="windowSplashScreenBackground">[^<]*<\/item>/, '') }, css, /windowSplashScreenBackground \(unset\)/],
+    ['a picture as the window\'s background', { [STYLES]: (t: string) => t.replace('"android:background">@color/launch_background', '"android:background">@drawable/splash') }, css, /android:background \(@drawable\/splash\)/],
+    ['another colour resource', { 'app/src/main/res/values/colors.xml': (t: string) => t.replace('#FFFFFF', '#F7F7F7') }, css, /windowSplashScreenBackground/],
+  ])('differs with %s', (_name, change, launcherCss, problem) => {
+    const problems = launchBackgroundProblems(shell(change), launcherCss);
+    expect(problems.length).toBeGreaterThan(0);
     expect(problems[0]).toMatch(problem);
   });
 });
