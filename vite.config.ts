@@ -33,8 +33,9 @@ function contentPolicyTag(settings: PolicySettings, whole: boolean): Plugin {
  * head), so that it is on screen at the first paint, before any script runs. Its pictures are
  * inlined in the page; the app's launcher shows the built files, fetched ahead (preload). The
  * first paint waits until the parser has reached the element after the launcher (`rel="expect"`
- * lets the page paint once the element it names is inserted), so that no frame shows a part of it. React's first render empties the root and puts the app's launcher there in the
- * same commit. Built pages only: the development server's styles arrive with its scripts.
+ * lets the page paint once the element it names is inserted), so that no frame shows a part of
+ * it. React's first render empties the root and puts the app's launcher there in the same
+ * commit. Built pages only: the development server's styles arrive with its scripts.
  */
 function drawnLauncher(): Plugin {
   const marker = '<!--launcher-->';
