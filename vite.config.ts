@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { mkdirSync, renameSync, rmSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { contentPolicy, frameSources, releaseAddressProblems, releaseServerBaseProblem, type PolicySettings } from './src/platform/content_policy.ts';
 
@@ -24,6 +24,38 @@ function contentPolicyTag(settings: PolicySettings, whole: boolean): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * The launcher drawn by the page itself: the markup of `src/app/ui/launcher/launcher.html` in
+ * place of the marker in the root element, styled by the entry's own stylesheet (linked in the
+ * head), so that it is on screen at the first paint, before any script runs. Its pictures are
+ * inlined in the page; the app's launcher shows the built files, fetched ahead (preload). The
+ * first paint waits until the parser has reached the element after the launcher (`rel="expect"`
+ * lets the page paint once the element it names is inserted), so that no frame shows a part of
+ * it. React's first render empties the root and puts the app's launcher there in the same
+ * commit. Built pages only: the development server's styles arrive with its scripts.
+ */
+function drawnLauncher(): Plugin {
+  const marker = '<!--launcher-->';
+  const end = 'drawn-launcher-end';
+  return {
+    name: 'drawn-launcher',
+    apply: 'build',
+    transformIndexHtml: {
+      // before the build reads the page, so that the pictures' addresses become the built ones
+      order: 'pre',
+      handler(html, ctx) {
+        const launcher = readFileSync(resolve('src/app/ui/launcher/launcher.html'), 'utf8').trim();
+        if (!html.includes(marker)) throw new Error(`${ctx.filename}: the root element has no ${marker}`);
+        if (!launcher.includes(`id="${end}"`)) throw new Error(`launcher.html: no element with the id "${end}"`);
+        return {
+          html: html.replace(marker, launcher),
+          tags: [{ tag: 'link', attrs: { rel: 'expect', href: '#' + end, blocking: 'render' }, injectTo: 'head' }],
+        };
+      },
+    },
   };
 }
 
@@ -72,7 +104,7 @@ export default defineConfig(({ mode, command }) => {
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
   if (mode === 'e2e') input['dev'] = fileURLToPath(new URL('./dev.html', import.meta.url));
   return {
-    plugins: [react(), contentPolicyTag(settings, command === 'build'), manifestOutOfBuild(outDir)],
+    plugins: [react(), contentPolicyTag(settings, command === 'build'), drawnLauncher(), manifestOutOfBuild(outDir)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     base: './',
     build: {

@@ -3,3 +3,5 @@ export function releaseSettingsProblems(readFile: (pathInAndroid: string) => str
 export function capacitorPlugins(pkg: { dependencies?: Record<string, string> }, nodeModules?: string): string[];
 export function gradlePlugins(settings: string): string[];
 export function missingNativeMethods(tsSource: string, interfaceName: string, javaSource: string): string[];
+/** Where the start theme's backgrounds differ from the launcher's (typed for its tests). */
+export function launchBackgroundProblems(readFile: (pathInAndroid: string) => string, launcherCss: string): string[];

@@ -142,6 +142,39 @@ export function missingNativeMethods(tsSource, interfaceName, javaSource) {
   return [...new Set(declared)].filter((n) => !served.has(n));
 }
 
+/** A colour as "#RRGGBB" in capitals: "#fff", "#ffffff" and an opaque "#FFFFFFFF" are one colour; null for anything else. */
+function rgb(value) {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|ff[0-9a-f]{6})$/i.exec((value ?? '').trim())?.[1];
+  if (!hex) return null;
+  const six = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(-6);
+  return '#' + six.toUpperCase();
+}
+
+/** The attributes of the start theme that paint the screen before the page does. */
+export const LAUNCH_THEME_BACKGROUNDS = ['windowSplashScreenBackground', 'android:windowBackground', 'android:background'];
+
+/**
+ * Where the shell's start screen differs from the launcher the page draws: the start theme
+ * (AppTheme.NoActionBarLaunch in styles.xml) must paint the system splash, the starting window and
+ * its views in the background colour of `.launcher` in `launcherCss`, so that the hand-over shows
+ * no other colour. `readFile` gives a file of android/ by its path there.
+ */
+export function launchBackgroundProblems(readFile, launcherCss) {
+  const problems = [];
+  const wanted = rgb(/\.launcher\s*\{[^}]*?\bbackground(?:-color)?\s*:\s*([^;}\s]+)/.exec(launcherCss)?.[1]);
+  if (!wanted) return ['launcher.css gives .launcher no plain background colour'];
+  const colours = new Map();
+  for (const m of readFile('app/src/main/res/values/colors.xml').matchAll(/<color\s+name="([^"]+)"\s*>([^<]*)<\/color>/g)) colours.set(m[1], m[2]);
+  const theme = /<style\s+name="AppTheme\.NoActionBarLaunch"[^>]*>([\s\S]*?)<\/style>/.exec(readFile('app/src/main/res/values/styles.xml'))?.[1];
+  if (theme === undefined) return ['styles.xml has no start theme AppTheme.NoActionBarLaunch'];
+  for (const attr of LAUNCH_THEME_BACKGROUNDS) {
+    const value = new RegExp(`<item\\s+name="${attr}"\\s*>([^<]*)</item>`).exec(theme)?.[1].trim();
+    const colour = rgb(value?.startsWith('@color/') ? colours.get(value.slice(7)) : value);
+    if (colour !== wanted) problems.push(`the start theme's ${attr} (${value ?? 'unset'}) is not the launcher's background ${wanted}`);
+  }
+  return problems;
+}
+
 function main() {
   const problems = [];
   const fail = (msg) => problems.push(msg);
@@ -187,7 +220,10 @@ function main() {
     // 3. release settings
     for (const p of releaseSettingsProblems((rel) => read(join(ANDROID, rel)))) fail(p);
 
-    // 4. every plugin the web side registers has a native side, registered by the activity
+    // 4. the start screen in the launcher's colour
+    for (const p of launchBackgroundProblems((rel) => read(join(ANDROID, rel)), read('src/app/ui/launcher/launcher.css'))) fail(p);
+
+    // 5. every plugin the web side registers has a native side, registered by the activity
     const javaDir = join(ANDROID, 'app/src/main/java');
     const javaFiles = [];
     const walk = (d) => {

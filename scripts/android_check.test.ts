@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { missingNativeMethods, releaseSettingsProblems } from './android_check.mjs';
+import { launchBackgroundProblems, missingNativeMethods, releaseSettingsProblems } from './android_check.mjs';
 
 const CONFIG = 'app/src/main/assets/capacitor.config.json';
 
@@ -78,5 +78,25 @@ describe('the web side\'s plugin calls', () => {
     const javaSource = readFileSync('android/app/src/main/java/com/chengyu/office/plugins/MediaPickerPlugin.java', 'utf8');
     expect(ts).toMatch(/clearPicked\(\)/);
     expect(missingNativeMethods(ts, 'MediaPickerPlugin', javaSource)).toEqual([]);
+  });
+});
+
+describe('the start screen of the Android shell', () => {
+  const css = readFileSync('src/app/ui/launcher/launcher.css', 'utf8');
+  const STYLES = 'app/src/main/res/values/styles.xml';
+
+  it('is in the launcher\'s background colour, as committed', () => {
+    expect(launchBackgroundProblems(shell(), css)).toEqual([]);
+  });
+
+  it.each([
+    ['the launcher in another colour', {}, css.replace(/(\.launcher\s*\{[^}]*background:\s*)#fff/, '$1#f7f7f7'), /windowSplashScreenBackground .* #F7F7F7/],
+    ['the system splash in its default colour', { [STYLES]: (t: string) => t.replace(/\s*<item name="windowSplashScreenBackground">[^<]*<\/item>/, '') }, css, /windowSplashScreenBackground \(unset\)/],
+    ['a picture as the window\'s background', { [STYLES]: (t: string) => t.replace('"android:background">@color/launch_background', '"android:background">@drawable/splash') }, css, /android:background \(@drawable\/splash\)/],
+    ['another colour resource', { 'app/src/main/res/values/colors.xml': (t: string) => t.replace('#FFFFFF', '#F7F7F7') }, css, /windowSplashScreenBackground/],
+  ])('differs with %s', (_name, change, launcherCss, problem) => {
+    const problems = launchBackgroundProblems(shell(change), launcherCss);
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems[0]).toMatch(problem);
   });
 });

@@ -1,32 +1,51 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, EMPLOYEE } from './fixtures';
 
+type Frame = { t: number; s: string };
+
 /**
- * Records, on every animation frame from the launcher's first one, which
- * screen the root shows: the launcher, the sign-in page, or nothing.
+ * Records, on every animation frame (with the frame's time), which screen the
+ * root shows: the launcher the page draws itself, the app's launcher, the
+ * sign-in page, or nothing. A launcher whose pictures have not loaded counts
+ * as nothing.
  */
 async function recordRootFrames(page: Page) {
   await page.addInitScript(() => {
-    const frames: string[] = [];
-    (window as unknown as { __frames: string[] }).__frames = frames;
-    const tick = () => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const tick = (t: number) => {
       const root = document.getElementById('root');
       const login = root?.querySelector('.login');
       const launcher = root?.querySelector('.launcher');
-      const s = login && launcher ? 'both' : login ? 'login' : launcher ? 'launcher' : 'empty';
-      if (frames.length || s !== 'empty') frames.push(s);
-      if (frames.filter((f) => f === 'login').length < 20) requestAnimationFrame(tick);
+      const pictures = [...(launcher?.querySelectorAll('img') ?? [])];
+      const whole = pictures.length === 2 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      const s = login && launcher
+        ? 'both'
+        : login
+          ? 'login'
+          : launcher && whole
+            ? launcher.closest('#drawn-launcher') ? 'page launcher' : 'launcher'
+            : 'empty';
+      frames.push({ t, s });
+      if (frames.filter((f) => f.s === 'login').length < 20) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }
 
+/** The frames from the page's first paint (the last frame begun before that paint ended) to the sign-in page. */
 async function framesUntilSignIn(page: Page): Promise<string[]> {
   await expect(page.getByText('澄屿综合管理平台')).toBeVisible({ timeout: 20_000 });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.filter((f) => f === 'login').length))
+    .poll(() => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.filter((f) => f.s === 'login').length))
     .toBeGreaterThanOrEqual(20);
-  return page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  return page.evaluate(() => {
+    const frames = (window as unknown as { __frames: Frame[] }).__frames;
+    const paint = performance.getEntriesByName('first-paint')[0] as PerformanceEntry & { paintTime?: number };
+    const at = paint.paintTime ?? paint.startTime;
+    const first = frames.findLastIndex((f) => f.t <= at);
+    return frames.slice(Math.max(first, 0)).map((f) => f.s);
+  });
 }
 
 /** Runs of equal frames: ['launcher', 'launcher', 'login'] -> ['launcher', 'login']. */
@@ -43,15 +62,41 @@ async function delay(page: Page, pattern: RegExp, ms: number) {
   return held;
 }
 
+test.describe('without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page draws the launcher itself, pixel for pixel as the app\'s launcher', async ({ page, browser }) => {
+    await page.goto('/');
+    await expect(page.getByText('创新 I 忠诚 I 担当 I 专业')).toBeVisible();
+    const pictures = page.locator('#drawn-launcher img');
+    await expect(pictures).toHaveCount(2);
+    expect(await pictures.evaluateAll((all) => all.map((p) => (p as HTMLImageElement).naturalWidth))).toEqual([118, 222]);
+    const drawn = await page.screenshot();
+
+    // the app's launcher, kept on screen by holding its configuration request
+    const context = await browser.newContext({ javaScriptEnabled: true });
+    const app = await context.newPage();
+    await app.route('**/backend/common/config*', () => {});
+    await openApp(app);
+    await expect(app.locator('.launcher')).toBeVisible();
+    await expect(app.locator('#drawn-launcher')).toHaveCount(0);
+    await expect
+      .poll(() => app.locator('.launcher img').evaluateAll((all) => all.every((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    expect((await app.screenshot()).equals(drawn)).toBe(true);
+    await context.close();
+  });
+});
+
 test.describe('start-up', () => {
-  test('a returning guest: every frame shows the launcher or the sign-in page, never an empty root', async ({ page }) => {
+  test('a returning guest: from the first paint every frame shows the launcher (the page\'s own, then the app\'s) or the sign-in page, never an empty root', async ({ page }) => {
     // a phone: four times slower than this machine
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await recordRootFrames(page);
     await openApp(page);
     const frames = await framesUntilSignIn(page);
-    expect(runs(frames)).toEqual(['launcher', 'login']);
+    expect(runs(frames)).toEqual(['page launcher', 'launcher', 'login']);
     await shot(page, 'startup-returning-guest');
   });
 
@@ -61,7 +106,7 @@ test.describe('start-up', () => {
     await openApp(page);
     const frames = await framesUntilSignIn(page);
     expect(held.length).toBe(1);
-    expect(runs(frames)).toEqual(['launcher', 'login']);
+    expect(runs(frames)).toEqual(['page launcher', 'launcher', 'login']);
   });
 
   test('a slow network: the first request and the first toast wait for their chunks and then work', async ({ page }) => {

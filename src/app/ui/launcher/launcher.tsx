@@ -4,7 +4,11 @@ import text from '@/assets/images/launch_text.svg';
 import { LauncherController } from './controller/launcher_controller';
 import './launcher.css';
 
-/** The first screen of every run. */
+/**
+ * The first screen of every run. The page draws the same screen before any
+ * script runs (launcher.html, put into the root by the build); React's first
+ * render replaces that one with this one, so the two must stay alike.
+ */
 export function Launcher() {
   useController(LauncherController, () => new LauncherController());
   return (
