@@ -12,13 +12,38 @@ export const MSG_DOWNLOAD_FAILED = '下载失败';
 export const MSG_NO_STORAGE_PERMISSION = '请先开启存储权限';
 export const MSG_DOWNLOADING = '正在下载...';
 
+/** The longest file or folder name Android's file systems take, in bytes of UTF-8. */
+export const MAX_NAME_BYTES = 255;
+
+/** A name's ending longer than this is no extension: a shortened name keeps only a real one. */
+const MAX_EXTENSION_BYTES = 32;
+
+const utf8 = new TextEncoder();
+const bytesOf = (text: string) => utf8.encode(text).length;
+
+/** The name cut to `max` bytes of UTF-8 at a character boundary, its extension kept. */
+function shortened(name: string, max: number): string {
+  if (bytesOf(name) <= max) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && bytesOf(name.slice(dot)) <= MAX_EXTENSION_BYTES ? name.slice(dot) : '';
+  let room = max - bytesOf(ext);
+  let stem = '';
+  for (const ch of ext ? name.slice(0, dot) : name) {
+    room -= bytesOf(ch);
+    if (room < 0) break;
+    stem += ch;
+  }
+  return stem + ext;
+}
+
 /**
  * A title or file name as one path component: every "/" and "\\" becomes
- * "_", and control characters (line breaks, tabs, NUL ...) are dropped.
+ * "_"; control and format characters (line breaks, NUL, the right-to-left
+ * override that shows "fdp.exe" as "exe.pdf" ...) are dropped; a name longer
+ * than 255 bytes is shortened, keeping its extension.
  */
 export function onePathPart(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  return String(name ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '').replace(/[\\/]/g, '_');
+  return shortened(String(name ?? '').replace(/[\p{Cc}\p{Cf}]/gu, '').replace(/[\\/]/g, '_'), MAX_NAME_BYTES);
 }
 
 /** The text of the progress indicator: "正在下载 42%" once the size is known. */
