@@ -115,11 +115,13 @@ export class DownloadUtils {
     void LoadingDialogUtil.showTextLoadingDialog(param);
     let r;
     try {
-      r = await AppApi.getInstance().download(url, savePath, (loaded, total) =>
-        runInAction(() => {
-          param.text = progressText(loaded, total);
-        }),
-      );
+      r = await AppApi.getInstance().download(url, savePath, {
+        maxBytes: fs.maxFileBytes,
+        onProgress: (loaded, total) =>
+          runInAction(() => {
+            param.text = progressText(loaded, total);
+          }),
+      });
     } finally {
       param.pop();
     }
