@@ -139,9 +139,7 @@ describe('the saved copy', () => {
   it('opens from the device once saved; a copy gone from the device is forgotten', async () => {
     expect(await DownloadUtils.savedCopy('滨江花园', file(1))).toBeNull();
     const saved = await DownloadUtils.download('a.pdf', '滨江花园', file(1));
-    const copy = await DownloadUtils.savedCopy('滨江花园', file(1));
-    expect(copy?.path).toBe(saved);
-    expect(await copy?.blob.text()).toMatch(/^%PDF/);
+    expect(await DownloadUtils.savedCopy('滨江花园', file(1))).toBe(saved);
     expect(await DownloadUtils.savedCopy('滨江花园', file(2))).toBeNull();
     await fs.deleteEntry(saved!);
     expect(await DownloadUtils.savedCopy('滨江花园', file(1))).toBeNull();

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { DOWNLOAD_DIR_NAME, filesPlatform, type LocalFile } from '@/platform/files';
+import { DOWNLOAD_DIR_NAME, filesPlatform } from '@/platform/files';
 import { isOk } from '@/xlib/utils/http/service/result_data';
 import { ShowParam } from '@/xlib/utils/http/widget/dialog_param';
 import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
@@ -135,17 +135,17 @@ export class DownloadUtils {
   }
 
   /**
-   * The saved copy of the server file `url` in the title's folder, when the
-   * record names one and it is still there (a copy gone from the device
-   * leaves the record).
+   * The path of the saved copy of the server file `url` in the title's
+   * folder, when the record names one and it is still there; nothing of it is
+   * read. Only a copy known to be gone from the device leaves the record.
    */
-  static async savedCopy(title: string, url: string): Promise<LocalFile | null> {
+  static async savedCopy(title: string, url: string): Promise<string | null> {
     const fs = filesPlatform();
     const dir = (await DownloadUtils.getDownloadPath(title)).replace(/\/+$/, '');
     for (const e of DownloadRecord.copiesOf(dir, url).reverse()) {
-      const blob = await fs.readFile(e.path).catch(() => null);
-      if (blob) return { blob, path: e.path };
-      DownloadRecord.remove(e.path);
+      const there = await fs.fileExists(e.path).catch(() => null);
+      if (there) return e.path;
+      if (there === false) DownloadRecord.remove(e.path);
     }
     return null;
   }
@@ -160,7 +160,7 @@ export class DownloadUtils {
     try {
       const dir = (await DownloadUtils.getDownloadPath(title)).replace(/\/+$/, '');
       for (const e of DownloadRecord.copiesOf(dir, url)) {
-        if ((await fs.readFile(e.path)) !== null) await fs.deleteEntry(e.path);
+        if (await fs.fileExists(e.path)) await fs.deleteEntry(e.path);
         DownloadRecord.remove(e.path);
       }
       // the "Download" directory itself is never removed

@@ -1,0 +1,77 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, shot, standInDocViewer } from './fixtures';
+import { home } from './steps';
+
+const AUTH = { Authorization: 'Bearer demo-token-13800000001' };
+const FOLDER = '滨江花园二期施工总承包';
+const SAVED = `/storage/emulated/0/Download/${FOLDER}/`;
+
+type Row = Record<string, unknown>;
+
+async function rows(request: APIRequestContext, url: string, path: string, params: Record<string, string>): Promise<Row[]> {
+  const r = await request.get(url + 'index.php' + path + '?' + new URLSearchParams({ page: '1', ...params }).toString(), { headers: AUTH });
+  return ((await r.json()) as { data: { items: Row[] } }).data.items;
+}
+
+/** The folder and its files as the server lists them. */
+async function folderFiles(request: APIRequestContext, url: string) {
+  const folder = (await rows(request, url, '/api/customer/folder', { keyword: FOLDER })).find((f) => f['title'] === FOLDER)!;
+  const files = await rows(request, url, `/api/customer/folder/${String(folder['id'])}`, { keyword: '' });
+  return { folder, file: (name: string) => files.find((f) => f['file_name'] === name)! };
+}
+
+/** Opens the folder's files from the workbench. */
+async function openFolder(page: Page, folderId: unknown) {
+  await home(page);
+  await page.getByRole('button', { name: '项目资料', exact: true }).tap();
+  const search = page.getByPlaceholder('项目名称/客户姓名');
+  await search.tap();
+  await search.pressSequentially(FOLDER);
+  await page.locator(`[data-testid=folder-row][data-id="${String(folderId)}"]`).tap();
+  await expect(page.locator('.customer-folder-head__title')).toHaveText('项目名称：' + FOLDER);
+}
+
+/** Chooses an entry of the file menu of a file row. */
+async function menu(page: Page, file: Row, entry: string) {
+  await page.locator(`.page:visible [data-testid=file-row][data-id="${String(file['id'])}"]`).tap();
+  await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: entry, exact: true }).tap();
+}
+
+/** The saved paths in our download record. */
+function savedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    let v: unknown = JSON.parse(localStorage.getItem('CapacitorStorage.download_records') ?? '[]');
+    if (typeof v === 'string') v = JSON.parse(v);
+    return (v as Array<{ path: string }>).map((e) => e.path);
+  });
+}
+
+/** The start of an old-style Excel workbook (a compound file's signature and header). */
+const XLS = Buffer.concat([Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), Buffer.alloc(504)]);
+
+test.describe('customer files', () => {
+  test('a spreadsheet downloaded before is previewed in the document preview under its own name', async ({ page, request, demo }) => {
+    const { folder } = await folderFiles(request, demo.url);
+    const up = await request.post(demo.url + 'index.php/backend/common/upload', {
+      headers: AUTH,
+      multipart: { file: { name: '材料报价单.xls', mimeType: 'application/vnd.ms-excel', buffer: XLS } },
+    });
+    const enclosure = ((await up.json()) as { data: Array<{ id: number }> }).data[0].id;
+    await request.post(demo.url + 'index.php/api/customer/material', {
+      headers: AUTH,
+      form: { folder_id: String(folder['id']), type: '0', enclosure: String(enclosure), contract_time: '' },
+    });
+    const xls = (await folderFiles(request, demo.url)).file('材料报价单.xls');
+
+    await openFolder(page, folder['id']);
+    await menu(page, xls, '下载');
+    await expect(page.getByRole('dialog', { name: '下载成功' })).toContainText('保存地址：' + SAVED + '材料报价单.xls');
+    await page.getByRole('dialog', { name: '下载成功' }).getByRole('button', { name: '确定' }).tap();
+    expect(await savedPaths(page)).toEqual([SAVED + '材料报价单.xls']);
+
+    await menu(page, xls, '预览');
+    await expect(page.getByRole('heading', { name: '材料报价单.xls' })).toBeVisible();
+    await expect(page.getByTestId('doc-viewer')).toHaveJSProperty('src', standInDocViewer(demo.url, String(xls['url'])));
+    await shot(page, 'customer-file-xls-preview');
+  });
+});
