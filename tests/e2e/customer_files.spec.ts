@@ -46,6 +46,23 @@ function savedPaths(page: Page): Promise<string[]> {
   });
 }
 
+/** Every toast text shown from now on, in order. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        if (seen.has(el) || !el.textContent) continue;
+        seen.add(el);
+        w.__toasts.push(el.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 /** The start of an old-style Excel workbook (a compound file's signature and header). */
 const XLS = Buffer.concat([Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), Buffer.alloc(504)]);
 
@@ -73,5 +90,29 @@ test.describe('customer files', () => {
     await expect(page.getByRole('heading', { name: '材料报价单.xls' })).toBeVisible();
     await expect(page.getByTestId('doc-viewer')).toHaveJSProperty('src', standInDocViewer(demo.url, String(xls['url'])));
     await shot(page, 'customer-file-xls-preview');
+  });
+
+  test('the back key cancels a download: nothing saved, nothing said, the page stays', async ({ page, request, demo }) => {
+    const { folder, file } = await folderFiles(request, demo.url);
+    const contract = file('施工合同.pdf');
+    const briefing = file('技术交底.docx');
+    await openFolder(page, folder['id']);
+    const toasts = await watchToasts(page);
+
+    // the contract's reply is held back, so the download is still under way when back is pressed
+    await request.post(demo.url + '__demo/fault', { data: { path: new URL(String(contract['url'])).pathname, kind: 'slow', delayMs: 10_000, times: 1 } });
+    const cancelled = page.waitForEvent('requestfailed', (r) => r.url() === String(contract['url']));
+    await menu(page, contract, '下载');
+    await expect(page.getByRole('progressbar', { name: /^正在下载/ })).toBeVisible();
+    await page.goBack();
+    await cancelled;
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.locator('.customer-folder-head__title')).toHaveText('项目名称：' + FOLDER);
+
+    // the next download goes through: its message is the first one since
+    await menu(page, briefing, '下载');
+    await expect(page.getByRole('dialog', { name: '下载成功' })).toContainText(SAVED + '技术交底.docx');
+    await expect.poll(toasts).toEqual(['下载成功']);
+    expect(await savedPaths(page)).toEqual([SAVED + '技术交底.docx']);
   });
 });

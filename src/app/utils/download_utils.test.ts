@@ -5,6 +5,7 @@ import { memoryFiles, setFilesPlatform, type MemoryFiles, type PermissionAnswer 
 import { HttpInstance, type Transport } from './http/service/http_instance';
 import { overLimit } from './http/service/net_service';
 import { DownloadRecord } from './download_record';
+import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
 import { DownloadUtils } from './download_utils';
 
 const PDF = 'http://localhost:3000/uploads/samples/sample.pdf';
@@ -186,5 +187,31 @@ describe('what a download never fetches', () => {
     });
     expect(await DownloadUtils.download('图纸.pdf', '合同', PDF)).toBe(`${DL}/合同/图纸.pdf`);
     expect((await fs.readFile(`${DL}/合同/图纸.pdf`))?.size).toBe(1000);
+  });
+});
+
+describe('a download the user cancels', () => {
+  it('the back key on its indicator stops the transfer: null, nothing saved or recorded, nothing said', async () => {
+    const fs = phone();
+    DownloadRecord.save([]);
+    let stopped = false;
+    network(
+      (req) =>
+        new Promise((_resolve, reject) => {
+          req.onDownloadProgress?.({ loaded: 0, total: 5000 });
+          req.signal.addEventListener('abort', () => {
+            stopped = true;
+            reject(new Error('cancelled'));
+          });
+        }),
+    );
+    const download = DownloadUtils.download('图纸.pdf', '合同', PDF);
+    await vi.waitFor(() => expect(LoadingDialogUtil.active).toHaveLength(1));
+    expect(LoadingDialogUtil.dismissTop()).toBe(true);
+    expect(await download).toBeNull();
+    expect(stopped).toBe(true);
+    expect(toasts()).toEqual([]);
+    expect([...fs.files.keys()]).toEqual([]);
+    expect(DownloadRecord.all()).toEqual([]);
   });
 });

@@ -96,6 +96,8 @@ export class DownloadUtils {
    * indicator. The saved file's path after "下载成功"; null after "下载失败",
    * or after "请先开启存储权限" when the storage permission, where the phone
    * needs one, was not granted. A saved file is recorded (`DownloadRecord`).
+   * The back key (or a tap beside the indicator) cancels the download: null,
+   * nothing recorded and nothing said.
    */
   static async download(fileName: string, title: string, url: string): Promise<string | null> {
     const fs = filesPlatform();
@@ -110,13 +112,15 @@ export class DownloadUtils {
       return null;
     }
     const savePath = dir + '/' + name;
-    const param = new ShowParam({ isShow: true, whiteBg: true, dismissible: false, text: MSG_DOWNLOADING });
+    const cancel = new AbortController();
+    const param = new ShowParam({ isShow: true, whiteBg: true, dismissible: true, text: MSG_DOWNLOADING, onDismiss: () => cancel.abort() });
     makeObservable(param, { text: observable });
     void LoadingDialogUtil.showTextLoadingDialog(param);
     let r;
     try {
       r = await AppApi.getInstance().download(url, savePath, {
         maxBytes: fs.maxFileBytes,
+        signal: cancel.signal,
         onProgress: (loaded, total) =>
           runInAction(() => {
             param.text = progressText(loaded, total);
@@ -125,6 +129,7 @@ export class DownloadUtils {
     } finally {
       param.pop();
     }
+    if (cancel.signal.aborted) return null;
     if (isOk(r)) {
       DownloadRecord.add({ path: savePath, dir, url, savedAt: Math.floor(Date.now() / 1000) });
       XToast.show(MSG_DOWNLOAD_OK);
