@@ -115,4 +115,23 @@ test.describe('customer files', () => {
     await expect.poll(toasts).toEqual(['下载成功']);
     expect(await savedPaths(page)).toEqual([SAVED + '技术交底.docx']);
   });
+
+  test('a follow-up without a time shows none in its row', async ({ page, request, demo }) => {
+    const follows = await rows(request, demo.url, '/api/customer/follow', { keyword: '' });
+    const [timeless, timed] = follows;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/customer/follow'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: { items: Row[] } };
+        for (const r of body.data.items) if (r['id'] === timeless['id']) delete r['created_at'];
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await home(page);
+    await page.getByRole('button', { name: '客户跟进', exact: true }).tap();
+    const time = (r: Row) => page.locator(`[data-testid=follow-row][data-id="${String(r['id'])}"] .customer-card__time`);
+    await expect(time(timed)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect(time(timeless)).toHaveText('');
+  });
 });
