@@ -116,6 +116,31 @@ test.describe('customer files', () => {
     expect(await savedPaths(page)).toEqual([SAVED + '技术交底.docx']);
   });
 
+  test('the "下载成功" dialog keeps its label on one line and shows the whole path', async ({ page, request, demo }) => {
+    const { folder, file } = await folderFiles(request, demo.url);
+    await openFolder(page, folder['id']);
+    await menu(page, file('施工合同.pdf'), '下载');
+    const dialog = page.getByRole('dialog', { name: '下载成功' });
+    await expect(dialog).toContainText('保存地址：' + SAVED + '施工合同.pdf');
+    await shot(page, 'customer-download-dialog');
+    const layout = await dialog.locator('.x-dialog-tip__message').evaluate((el) => {
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      const tops = new Set<number>();
+      // "保存地址：", character by character
+      for (let i = 0; i < 5; i++) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        tops.add(Math.round(range.getBoundingClientRect().top));
+      }
+      range.selectNodeContents(text);
+      const box = el.getBoundingClientRect();
+      return { labelLines: tops.size, lines: range.getClientRects().length, clipped: el.scrollHeight > el.clientHeight + 1 || range.getBoundingClientRect().bottom > box.bottom + 1 };
+    });
+    expect(layout.lines).toBeGreaterThan(2);
+    expect(layout).toMatchObject({ labelLines: 1, clipped: false });
+  });
+
   test('a follow-up without a time shows none in its row', async ({ page, request, demo }) => {
     const follows = await rows(request, demo.url, '/api/customer/follow', { keyword: '' });
     const [timeless, timed] = follows;
