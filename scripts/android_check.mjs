@@ -175,6 +175,47 @@ export function launchBackgroundProblems(readFile, launcherCss) {
   return problems;
 }
 
+const PLUGINS = 'app/src/main/java/com/chengyu/office/plugins/';
+
+/** The value of a Java or TypeScript constant written as a product of numbers ("32L * 1024 * 1024"), or null. */
+function productOf(text, name) {
+  const m = new RegExp(`\\b${name}\\s*=\\s*([0-9L\\s*_]+);`).exec(text);
+  if (!m) return null;
+  return m[1].split('*').reduce((n, f) => n * Number(f.replace(/[L_\s]/g, '')), 1);
+}
+
+/**
+ * What the app-files plugin gets wrong: the file provider shares only the picker's copies and the
+ * downloads, and a file travels over the bridge only up to the limit the web side keeps too.
+ * `readFile` gives a file of android/ by its path there, `readWeb` one of the web side ('' when missing).
+ */
+export function filesPluginProblems(readFile, readWeb) {
+  const problems = [];
+  const fail = (msg) => problems.push(msg);
+  const picker = /\bFOLDER\s*=\s*"([^"]+)"/.exec(readFile(PLUGINS + 'MediaPickerPlugin.java'))?.[1] ?? 'picker';
+  const shared = new Map([
+    ['cache-path', picker + '/'],
+    ['external-path', 'Download/'],
+  ]);
+  const paths = readFile('app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+  const seen = new Set();
+  for (const m of paths.matchAll(/<([\w-]+-path)\b([^>]*)>/g)) {
+    const [, kind, attrs] = m;
+    const path = (/\bpath="([^"]*)"/.exec(attrs)?.[1] ?? '').replace(/^\/+/, '').replace(/\/*$/, '/');
+    if (shared.get(kind) === path) seen.add(kind);
+    else fail(`file_paths.xml shares ${kind} "${path}": the file provider shares only the picker's copies (cache ${picker}/) and the downloads (Download/)`);
+  }
+  for (const [kind, path] of shared) if (!seen.has(kind)) fail(`file_paths.xml must share ${kind} "${path}"`);
+
+  const plugin = readFile(PLUGINS + 'AppFilesPlugin.java');
+  const limit = productOf(plugin, 'MAX_READ_BYTES');
+  const webLimit = productOf(readWeb('src/platform/files/android.ts'), 'APP_FILES_MAX_BYTES');
+  if (limit === null || limit !== webLimit) fail(`AppFilesPlugin's MAX_READ_BYTES (${limit}) must equal the web side's APP_FILES_MAX_BYTES (${webLimit})`);
+  const write = /public void writeFile\(PluginCall call\) \{([\s\S]*?)\n {4}\}/.exec(plugin)?.[1] ?? '';
+  if (!/MAX_READ_BYTES/.test(write) || !/FILE_TOO_LARGE/.test(write)) fail('AppFilesPlugin.writeFile must refuse a file over MAX_READ_BYTES ("FILE_TOO_LARGE")');
+  return problems;
+}
+
 function main() {
   const problems = [];
   const fail = (msg) => problems.push(msg);
@@ -219,6 +260,7 @@ function main() {
 
     // 3. release settings
     for (const p of releaseSettingsProblems((rel) => read(join(ANDROID, rel)))) fail(p);
+    for (const p of filesPluginProblems((rel) => read(join(ANDROID, rel)), read)) fail(p);
 
     // 4. the start screen in the launcher's colour
     for (const p of launchBackgroundProblems((rel) => read(join(ANDROID, rel)), read('src/app/ui/launcher/launcher.css'))) fail(p);

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { launchBackgroundProblems, missingNativeMethods, releaseSettingsProblems } from './android_check.mjs';
+import { filesPluginProblems, launchBackgroundProblems, missingNativeMethods, releaseSettingsProblems } from './android_check.mjs';
 
 const CONFIG = 'app/src/main/assets/capacitor.config.json';
 
@@ -98,5 +98,32 @@ describe('the start screen of the Android shell', () => {
     const problems = launchBackgroundProblems(shell(change), launcherCss);
     expect(problems.length).toBeGreaterThan(0);
     expect(problems[0]).toMatch(problem);
+  });
+});
+
+describe('the app-files plugin', () => {
+  const PATHS = 'app/src/main/res/xml/file_paths.xml';
+  const PLUGIN = 'app/src/main/java/com/chengyu/office/plugins/AppFilesPlugin.java';
+  const web = (edit: (t: string) => string = (t) => t) => (path: string) => (existsSync(path) ? edit(readFileSync(path, 'utf8')) : '');
+
+  it('shares only the picker copies and the downloads, and keeps one size limit with the web side', () => {
+    expect(filesPluginProblems(shell(), web())).toEqual([]);
+  });
+
+  it.each([
+    ['the whole cache', PATHS, (t: string) => t.replace('path="picker/"', 'path="."'), /shares cache-path "\.\/"/],
+    ['the app files', PATHS, (t: string) => t.replace('</paths>', '<files-path name="files" path="." />\n</paths>'), /files-path/],
+    ['the external app folders', PATHS, (t: string) => t.replace('</paths>', '<external-files-path name="x" path="." />\n</paths>'), /external-files-path/],
+    ['the whole shared storage', PATHS, (t: string) => t.replace('path="Download/"', 'path="."'), /shares external-path "\.\/"/],
+    ['the device root', PATHS, (t: string) => t.replace('</paths>', '<root-path name="root" path="" />\n</paths>'), /root-path/],
+    ['a write without the limit', PLUGIN, (t: string) => t.replace(/\s*if \(data\.length\(\) > base64Length\(MAX_READ_BYTES\)\) \{[^}]*\}/, ''), /writeFile must refuse/],
+    ['another limit in Java', PLUGIN, (t: string) => t.replace('MAX_READ_BYTES = 32L', 'MAX_READ_BYTES = 64L'), /must equal/],
+  ])('fail on %s', (_name, path, edit, problem) => {
+    expect(filesPluginProblems(shell({ [path]: edit }), web())).toContainEqual(expect.stringMatching(problem));
+  });
+
+  it('fail on another limit on the web side', () => {
+    const problems = filesPluginProblems(shell(), web((t) => t.replace('APP_FILES_MAX_BYTES = 32', 'APP_FILES_MAX_BYTES = 64')));
+    expect(problems).toEqual([expect.stringMatching(/must equal/)]);
   });
 });

@@ -28,6 +28,25 @@ describe('titles and file names as one path component', () => {
   it('a file name keeps its dots but loses separators and controls', () => {
     expect(onePathPart('../合同\r\n.pdf')).toBe('.._合同.pdf');
   });
+
+  const cjk = '施'.repeat(100);
+  it.each([
+    { name: 'a right-to-left override is dropped', given: '合同\u202Efdp.exe', part: '合同fdp.exe' },
+    { name: 'other format characters are dropped', given: '\uFEFF报\u200B价\u00AD单\u2066.xls\u2069', part: '报价单.xls' },
+    { name: 'format characters alone name nothing', given: '\u202E\u200B', part: '' },
+    { name: 'a long name is cut to 255 bytes, its extension kept', given: cjk + '.pdf', part: '施'.repeat(83) + '.pdf' },
+    { name: 'a character is never cut in two', given: '😀'.repeat(70) + '.docx', part: '😀'.repeat(62) + '.docx' },
+    { name: 'a long name without extension is cut', given: 'a'.repeat(300), part: 'a'.repeat(255) },
+    { name: 'a long ending is no extension', given: 'a.' + 'b'.repeat(300), part: 'a.' + 'b'.repeat(253) },
+    { name: 'a name of 255 bytes stays', given: 'a'.repeat(251) + '.pdf', part: 'a'.repeat(251) + '.pdf' },
+  ])('$name', ({ given, part }) => {
+    expect(onePathPart(given)).toBe(part);
+    expect(new TextEncoder().encode(onePathPart(given)).length).toBeLessThanOrEqual(255);
+  });
+
+  it('a long title is shortened as its folder name', async () => {
+    expect(await DownloadUtils.download('a.pdf', cjk, file(1))).toBe(`${DL}/${'施'.repeat(85)}/a.pdf`);
+  });
 });
 
 interface Download {
@@ -120,9 +139,7 @@ describe('the saved copy', () => {
   it('opens from the device once saved; a copy gone from the device is forgotten', async () => {
     expect(await DownloadUtils.savedCopy('滨江花园', file(1))).toBeNull();
     const saved = await DownloadUtils.download('a.pdf', '滨江花园', file(1));
-    const copy = await DownloadUtils.savedCopy('滨江花园', file(1));
-    expect(copy?.path).toBe(saved);
-    expect(await copy?.blob.text()).toMatch(/^%PDF/);
+    expect(await DownloadUtils.savedCopy('滨江花园', file(1))).toBe(saved);
     expect(await DownloadUtils.savedCopy('滨江花园', file(2))).toBeNull();
     await fs.deleteEntry(saved!);
     expect(await DownloadUtils.savedCopy('滨江花园', file(1))).toBeNull();

@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '@/testing/setup';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { memoryFiles, setFilesPlatform, type MemoryFiles, type PermissionAnswer } from '@/platform/files';
+import { HttpInstance, type Transport } from './http/service/http_instance';
+import { overLimit } from './http/service/net_service';
+import { DownloadRecord } from './download_record';
+import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
 import { DownloadUtils } from './download_utils';
 
 const PDF = 'http://localhost:3000/uploads/samples/sample.pdf';
@@ -13,7 +17,19 @@ function phone(o: Parameters<typeof memoryFiles>[0] = {}): MemoryFiles {
   return fs;
 }
 
-afterEach(() => setFilesPlatform(null));
+const restore: Array<() => void> = [];
+afterEach(() => {
+  setFilesPlatform(null);
+  for (const r of restore.splice(0)) r();
+});
+
+/** Stands in for the network for one test. */
+function network(transport: Transport): void {
+  const client = HttpInstance.createInstance();
+  const before = client.transport;
+  client.transport = transport;
+  restore.push(() => (client.transport = before));
+}
 
 describe('getStorageDirectory', () => {
   it.each([
@@ -109,5 +125,93 @@ describe('deleteFile', () => {
     await fs.writeFile(`${DL}/乙/y.pdf`, new Blob(['y']));
     await expect(DownloadUtils.deleteFile('乙')).rejects.toThrow(/not empty/);
     expect(await fs.dirExists(`${DL}/乙`)).toBe(true);
+  });
+});
+
+describe('what a download never fetches', () => {
+  it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:application/pdf;base64,JVBERi0=', 'file:///data/data/com.chengyu.office/a.pdf', 'http:evil.example/a.pdf'])(
+    '%s is refused before any request',
+    async (url) => {
+      const fs = phone();
+      DownloadRecord.save([]);
+      const sent = vi.fn<Transport>();
+      network(sent);
+      expect(await DownloadUtils.download('a.pdf', '合同', url)).toBeNull();
+      expect(sent).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(['下载失败']);
+      expect([...fs.files.keys()]).toEqual([]);
+      expect(DownloadRecord.all()).toEqual([]);
+    },
+  );
+
+  it.each([
+    { loaded: 0, total: 1000, over: false },
+    { loaded: 0, total: 1001, over: true },
+    { loaded: 1001, total: 0, over: true },
+    { loaded: 999, total: 0, over: false },
+    { loaded: 5000, total: 5000, over: true },
+  ])('$loaded of $total bytes against a limit of 1000: over $over', ({ loaded, total, over }) => {
+    expect(overLimit(loaded, total, 1000)).toBe(over);
+    expect(overLimit(loaded, total, null)).toBe(false);
+  });
+
+  it.each([
+    { name: 'a size announced over the limit stops the transfer at once', events: [{ loaded: 0, total: 5000 }, { loaded: 500, total: 5000 }], taken: 1, body: 5000 },
+    { name: 'a body without a size stops once it passes the limit', events: [{ loaded: 600, total: 0 }, { loaded: 1200, total: 0 }, { loaded: 1800, total: 0 }], taken: 2, body: 1800 },
+    { name: 'a body over the limit without any progress is refused', events: [], taken: 0, body: 1001 },
+  ])('$name: "下载失败", nothing saved or recorded', async ({ events, taken, body }) => {
+    const fs = phone({ maxFileBytes: 1000 });
+    DownloadRecord.save([]);
+    let delivered = 0;
+    network(async (req) => {
+      for (const e of events) {
+        if (req.signal.aborted) break;
+        req.onDownloadProgress?.(e);
+        delivered++;
+      }
+      if (req.signal.aborted) throw new Error('cancelled');
+      return { status: 200, data: new ArrayBuffer(body) };
+    });
+    expect(await DownloadUtils.download('图纸.pdf', '合同', PDF)).toBeNull();
+    expect(delivered).toBe(taken);
+    expect(toasts()).toEqual(['下载失败']);
+    expect([...fs.files.keys()]).toEqual([]);
+    expect(DownloadRecord.all()).toEqual([]);
+  });
+
+  it('a file at the limit is saved', async () => {
+    const fs = phone({ maxFileBytes: 1000 });
+    network(async (req) => {
+      req.onDownloadProgress?.({ loaded: 0, total: 1000 });
+      return { status: 200, data: new ArrayBuffer(1000) };
+    });
+    expect(await DownloadUtils.download('图纸.pdf', '合同', PDF)).toBe(`${DL}/合同/图纸.pdf`);
+    expect((await fs.readFile(`${DL}/合同/图纸.pdf`))?.size).toBe(1000);
+  });
+});
+
+describe('a download the user cancels', () => {
+  it('the back key on its indicator stops the transfer: null, nothing saved or recorded, nothing said', async () => {
+    const fs = phone();
+    DownloadRecord.save([]);
+    let stopped = false;
+    network(
+      (req) =>
+        new Promise((_resolve, reject) => {
+          req.onDownloadProgress?.({ loaded: 0, total: 5000 });
+          req.signal.addEventListener('abort', () => {
+            stopped = true;
+            reject(new Error('cancelled'));
+          });
+        }),
+    );
+    const download = DownloadUtils.download('图纸.pdf', '合同', PDF);
+    await vi.waitFor(() => expect(LoadingDialogUtil.active).toHaveLength(1));
+    expect(LoadingDialogUtil.dismissTop()).toBe(true);
+    expect(await download).toBeNull();
+    expect(stopped).toBe(true);
+    expect(toasts()).toEqual([]);
+    expect([...fs.files.keys()]).toEqual([]);
+    expect(DownloadRecord.all()).toEqual([]);
   });
 });

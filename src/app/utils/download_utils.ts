@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
-import { DOWNLOAD_DIR_NAME, filesPlatform, type LocalFile } from '@/platform/files';
+import { DOWNLOAD_DIR_NAME, filesPlatform } from '@/platform/files';
 import { isOk } from '@/xlib/utils/http/service/result_data';
 import { ShowParam } from '@/xlib/utils/http/widget/dialog_param';
 import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state';
@@ -12,13 +12,38 @@ export const MSG_DOWNLOAD_FAILED = '下载失败';
 export const MSG_NO_STORAGE_PERMISSION = '请先开启存储权限';
 export const MSG_DOWNLOADING = '正在下载...';
 
+/** The longest file or folder name Android's file systems take, in bytes of UTF-8. */
+export const MAX_NAME_BYTES = 255;
+
+/** A name's ending longer than this is no extension: a shortened name keeps only a real one. */
+const MAX_EXTENSION_BYTES = 32;
+
+const utf8 = new TextEncoder();
+const bytesOf = (text: string) => utf8.encode(text).length;
+
+/** The name cut to `max` bytes of UTF-8 at a character boundary, its extension kept. */
+function shortened(name: string, max: number): string {
+  if (bytesOf(name) <= max) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && bytesOf(name.slice(dot)) <= MAX_EXTENSION_BYTES ? name.slice(dot) : '';
+  let room = max - bytesOf(ext);
+  let stem = '';
+  for (const ch of ext ? name.slice(0, dot) : name) {
+    room -= bytesOf(ch);
+    if (room < 0) break;
+    stem += ch;
+  }
+  return stem + ext;
+}
+
 /**
  * A title or file name as one path component: every "/" and "\\" becomes
- * "_", and control characters (line breaks, tabs, NUL ...) are dropped.
+ * "_"; control and format characters (line breaks, NUL, the right-to-left
+ * override that shows "fdp.exe" as "exe.pdf" ...) are dropped; a name longer
+ * than 255 bytes is shortened, keeping its extension.
  */
 export function onePathPart(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  return String(name ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '').replace(/[\\/]/g, '_');
+  return shortened(String(name ?? '').replace(/[\p{Cc}\p{Cf}]/gu, '').replace(/[\\/]/g, '_'), MAX_NAME_BYTES);
 }
 
 /** The text of the progress indicator: "正在下载 42%" once the size is known. */
@@ -71,6 +96,8 @@ export class DownloadUtils {
    * indicator. The saved file's path after "下载成功"; null after "下载失败",
    * or after "请先开启存储权限" when the storage permission, where the phone
    * needs one, was not granted. A saved file is recorded (`DownloadRecord`).
+   * The back key (or a tap beside the indicator) cancels the download: null,
+   * nothing recorded and nothing said.
    */
   static async download(fileName: string, title: string, url: string): Promise<string | null> {
     const fs = filesPlatform();
@@ -85,19 +112,24 @@ export class DownloadUtils {
       return null;
     }
     const savePath = dir + '/' + name;
-    const param = new ShowParam({ isShow: true, whiteBg: true, dismissible: false, text: MSG_DOWNLOADING });
+    const cancel = new AbortController();
+    const param = new ShowParam({ isShow: true, whiteBg: true, dismissible: true, text: MSG_DOWNLOADING, onDismiss: () => cancel.abort() });
     makeObservable(param, { text: observable });
     void LoadingDialogUtil.showTextLoadingDialog(param);
     let r;
     try {
-      r = await AppApi.getInstance().download(url, savePath, (loaded, total) =>
-        runInAction(() => {
-          param.text = progressText(loaded, total);
-        }),
-      );
+      r = await AppApi.getInstance().download(url, savePath, {
+        maxBytes: fs.maxFileBytes,
+        signal: cancel.signal,
+        onProgress: (loaded, total) =>
+          runInAction(() => {
+            param.text = progressText(loaded, total);
+          }),
+      });
     } finally {
       param.pop();
     }
+    if (cancel.signal.aborted) return null;
     if (isOk(r)) {
       DownloadRecord.add({ path: savePath, dir, url, savedAt: Math.floor(Date.now() / 1000) });
       XToast.show(MSG_DOWNLOAD_OK);
@@ -108,17 +140,17 @@ export class DownloadUtils {
   }
 
   /**
-   * The saved copy of the server file `url` in the title's folder, when the
-   * record names one and it is still there (a copy gone from the device
-   * leaves the record).
+   * The path of the saved copy of the server file `url` in the title's
+   * folder, when the record names one and it is still there; nothing of it is
+   * read. Only a copy known to be gone from the device leaves the record.
    */
-  static async savedCopy(title: string, url: string): Promise<LocalFile | null> {
+  static async savedCopy(title: string, url: string): Promise<string | null> {
     const fs = filesPlatform();
     const dir = (await DownloadUtils.getDownloadPath(title)).replace(/\/+$/, '');
     for (const e of DownloadRecord.copiesOf(dir, url).reverse()) {
-      const blob = await fs.readFile(e.path).catch(() => null);
-      if (blob) return { blob, path: e.path };
-      DownloadRecord.remove(e.path);
+      const there = await fs.fileExists(e.path).catch(() => null);
+      if (there) return e.path;
+      if (there === false) DownloadRecord.remove(e.path);
     }
     return null;
   }
@@ -133,7 +165,7 @@ export class DownloadUtils {
     try {
       const dir = (await DownloadUtils.getDownloadPath(title)).replace(/\/+$/, '');
       for (const e of DownloadRecord.copiesOf(dir, url)) {
-        if ((await fs.readFile(e.path)) !== null) await fs.deleteEntry(e.path);
+        if (await fs.fileExists(e.path)) await fs.deleteEntry(e.path);
         DownloadRecord.remove(e.path);
       }
       // the "Download" directory itself is never removed

@@ -13,13 +13,19 @@ export interface AppFilesPlugin {
   readdir(o: { path: string }): Promise<{ entries: string[] }>;
   /** Refused for the app's folders themselves (files, cache, Download …), as writeFile is. */
   remove(o: { path: string; recursive: boolean }): Promise<void>;
-  /** `data` in base64; missing folders are created, an existing file replaced. */
+  /** `data` in base64; missing folders are created, an existing file replaced; refused ("FILE_TOO_LARGE") above `APP_FILES_MAX_BYTES`. */
   writeFile(o: { path: string; data: string }): Promise<void>;
-  /** `data` in base64, or null when there is no such file; refused ("FILE_TOO_LARGE") above 32 MB. */
+  /** `data` in base64, or null when there is no such file; refused ("FILE_TOO_LARGE") above `APP_FILES_MAX_BYTES`. */
   readFile(o: { path: string }): Promise<{ data: string | null; mimeType: string }>;
   /** Opens the document with the system's viewer of its type. */
   openDocument(o: { path: string; mimeType: string }): Promise<{ opened: boolean }>;
 }
+
+/**
+ * The largest file the "AppFiles" plugin writes or reads (its MAX_READ_BYTES):
+ * a file travels whole, in base64, over the bridge.
+ */
+export const APP_FILES_MAX_BYTES = 32 * 1024 * 1024;
 
 let shared: AppFilesPlugin | null = null;
 
@@ -62,8 +68,13 @@ export function androidFiles(plugin?: AppFilesPlugin, sdk: () => Promise<number 
       // an unknown version asks: the plugin answers at once where nothing is needed
       return v === null || v < 30;
     },
+    maxFileBytes: APP_FILES_MAX_BYTES,
     externalStorageDirectory: async () => (await p.getExternalStorageDirectory()).path,
     requestStoragePermission: async () => (await p.requestStoragePermission()).state,
+    fileExists: async (path) => {
+      const s = await p.stat({ path });
+      return s.exists && !s.directory;
+    },
     dirExists: async (path) => {
       const s = await p.stat({ path });
       return s.exists && s.directory;

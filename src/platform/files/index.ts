@@ -23,7 +23,7 @@ export {
 export { LocalFiles } from './local_files';
 export { MemoryFiles, memoryFiles, PHONE_DIRS, type MemoryFilesOptions } from './memory';
 export { browserFiles, FILES_SIM_KEY } from './browser';
-export { androidFiles, type AppFilesPlugin } from './android';
+export { androidFiles, APP_FILES_MAX_BYTES, type AppFilesPlugin } from './android';
 
 let current: FilesPlatform | null = null;
 

@@ -20,6 +20,8 @@ export interface MemoryFilesOptions {
   permission?: PermissionAnswer | (() => PermissionAnswer);
   /** Directories there from the start (their parents too). */
   dirs?: string[];
+  /** The largest file taken (none when absent). */
+  maxFileBytes?: number | null;
   embedDocument?: FilesPlatform['embedDocument'];
   openDocument?: FilesPlatform['openDocument'];
 }
@@ -58,6 +60,14 @@ export class MemoryFiles implements FilesPlatform {
     this.permissionRequests++;
     const p = this.options.permission ?? 'granted';
     return typeof p === 'function' ? p() : p;
+  }
+
+  get maxFileBytes(): number | null {
+    return this.options.maxFileBytes ?? null;
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.files.has(norm(path));
   }
 
   async dirExists(path: string): Promise<boolean> {

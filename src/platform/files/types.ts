@@ -23,6 +23,14 @@ export interface FilesPlatform {
   needsStoragePermission(): Promise<boolean>;
   /** Asks for read and write access to the shared external storage (one permission, one request). */
   requestStoragePermission(): Promise<PermissionAnswer>;
+  /**
+   * The largest file the platform takes or hands over in one piece (the
+   * Android shell's files travel whole over its bridge); null for no limit.
+   * A larger download is refused.
+   */
+  readonly maxFileBytes: number | null;
+  /** Whether a file (not a directory) exists at `path`; nothing of it is read. */
+  fileExists(path: string): Promise<boolean>;
   /** Whether a directory exists at `path`. */
   dirExists(path: string): Promise<boolean>;
   /** Creates one directory; fails when its parent is missing or a file stands there. */

@@ -1,3 +1,4 @@
+import { extensionOf } from '@/platform/files';
 import { Settings } from '@/platform/settings';
 
 const ONLINE_DOCS = ['doc', 'docx', 'pdf', 'xls'];
@@ -11,6 +12,17 @@ export function isOnlineDocument(path: string): boolean {
 /** A local file the document viewer shows: it ends in doc, docx or pdf (case-sensitive). */
 export function isLocalDocument(path: string): boolean {
   return LOCAL_DOCS.some((e) => path.endsWith(e));
+}
+
+const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'];
+
+/**
+ * Whether the local file reader shows the file at `path`: a document it
+ * knows (doc, docx, pdf) or a picture. Any other file (a spreadsheet, a name
+ * without extension) it would take for a picture that can't be drawn.
+ */
+export function fileReaderShows(path: string): boolean {
+  return isLocalDocument(path) || PICTURES.includes(extensionOf(path));
 }
 
 /** The online viewer's address for a document: the viewer with the document's address as "src", percent-encoded. */

@@ -14,7 +14,7 @@ export interface HttpRequest {
   signal: AbortSignal;
   /** Bytes of the body went out. */
   onUploadProgress?: () => void;
-  /** Bytes of the reply came in: how many so far, and the total (0 when the server gives none). */
+  /** The reply's size became known (0 bytes so far) or bytes of it came in: how many so far, and the total (0 when the server gives none). */
   onDownloadProgress?: (progress: { loaded: number; total: number }) => void;
 }
 
@@ -67,7 +67,15 @@ export const xhrTransport: Transport = (req) =>
     xhr.onerror = () => settle(() => reject(new Error('network error')));
     xhr.onabort = () => settle(() => reject(new Error('aborted')));
     const onDownload = req.onDownloadProgress;
-    if (onDownload) xhr.onprogress = (e) => onDownload({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 });
+    if (onDownload) {
+      // the size is known with the headers, before the first bytes of the body
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+        const size = Number(xhr.getResponseHeader('Content-Length'));
+        if (size > 0) onDownload({ loaded: 0, total: size });
+      };
+      xhr.onprogress = (e) => onDownload({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 });
+    }
     // only a request with a body has an upload to watch
     if (req.body != null && req.onUploadProgress) xhr.upload.onprogress = req.onUploadProgress;
     signal.addEventListener('abort', cancel);

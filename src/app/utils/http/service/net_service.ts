@@ -5,7 +5,7 @@ import { isMap } from '@/xlib/utils/value';
 import { logi } from '@/platform/log';
 import { CONNECT_TIMEOUT, HttpInstance, RECEIVE_TIMEOUT, type HttpReply } from './http_instance';
 import { TransferWatch } from './transfer_watch';
-import { encodeParams, joinUrl, toPairs, withQuery, type ParamInput, type Params } from './params';
+import { encodeParams, foreignScheme, joinUrl, toPairs, withQuery, type ParamInput, type Params } from './params';
 
 export enum Method {
   GET = 'Method.GET',
@@ -22,6 +22,28 @@ export interface RequestOptions {
   fileSavePath?: string;
   /** Download: bytes received so far and the total (0 when the server gives none). */
   onProgress?: (loaded: number, total: number) => void;
+  /** Download: the largest body taken (none: no limit); a larger one is stopped once its size is known or passed. */
+  maxBytes?: number | null;
+  /** Cancels the exchange; the call then fails. */
+  signal?: AbortSignal;
+}
+
+export type DownloadOptions = Pick<RequestOptions, 'onProgress' | 'maxBytes' | 'signal'>;
+
+/** Whether a download is over its limit: by the size the server announced, or by what has come in. */
+export function overLimit(loaded: number, total: number, maxBytes: number | null | undefined): boolean {
+  return maxBytes !== null && maxBytes !== undefined && (loaded > maxBytes || total > maxBytes);
+}
+
+/** One signal for the exchange: it aborts when any of the given ones does. */
+function eitherSignal(signals: Array<AbortSignal | undefined>): AbortSignal {
+  const out = new AbortController();
+  for (const s of signals) {
+    if (!s) continue;
+    if (s.aborted) out.abort(s.reason);
+    else s.addEventListener('abort', () => out.abort(s.reason), { once: true });
+  }
+  return out.signal;
 }
 
 export interface RawReply {
@@ -46,8 +68,8 @@ export class NetService {
     return this.request(UPLOAD_PATH, Method.UPLOAD, params, { file, fileName });
   }
 
-  download(url: string, savePath: string, onProgress?: (loaded: number, total: number) => void): Promise<ResultData> {
-    return this.request(url, Method.DOWNLOAD, [], { fileSavePath: savePath, onProgress });
+  download(url: string, savePath: string, options: DownloadOptions = {}): Promise<ResultData> {
+    return this.request(url, Method.DOWNLOAD, [], { ...options, fileSavePath: savePath });
   }
 
   async getHeaders(): Promise<Record<string, string> | null> {
@@ -58,6 +80,8 @@ export class NetService {
   printLog(_text: string): void {}
 
   async request(path: string, method: Method, params?: ParamInput, options: RequestOptions = {}): Promise<ResultData> {
+    // neither a path under the base nor an http(s) address: never joined to the base, never sent with the token
+    if (foreignScheme(path)) return new ResultData(-1, '网络请求异常', { isSuccess: false, url: path });
     const watch = new TransferWatch(CONNECT_TIMEOUT, RECEIVE_TIMEOUT);
     try {
       const client = HttpInstance.createInstance();
@@ -68,14 +92,17 @@ export class NetService {
       // the sign-in token goes to our own server only, never to another host a file address names
       if (!sameOrigin(url, base)) delete headers['Authorization'];
       this.printLog(url);
+      const tooLarge = new AbortController();
       const transfer = {
         headers,
-        signal: watch.signal,
+        signal: eitherSignal([watch.signal, options.signal, tooLarge.signal]),
         responseType: 'text' as const,
         onUploadProgress: () => watch.moved(),
         onDownloadProgress: (e: { loaded: number; total: number }) => {
           watch.moved();
-          options.onProgress?.(e.loaded, e.total);
+          // the rest of a body over the limit is not fetched
+          if (overLimit(e.loaded, e.total, options.maxBytes)) tooLarge.abort(new Error('the file is larger than ' + String(options.maxBytes) + ' bytes'));
+          else options.onProgress?.(e.loaded, e.total);
         },
       };
       let reply: HttpReply;
@@ -103,7 +130,9 @@ export class NetService {
         }
         case Method.DOWNLOAD: {
           reply = await client.request({ ...transfer, method: 'GET', url, responseType: 'arraybuffer' });
-          if (reply.status === 200) await saveDownload(options.fileSavePath ?? '', new Blob([reply.data as ArrayBuffer]));
+          const body = reply.data as ArrayBuffer;
+          if (overLimit(body.byteLength, 0, options.maxBytes)) throw new Error('the file is larger than ' + String(options.maxBytes) + ' bytes');
+          if (reply.status === 200) await saveDownload(options.fileSavePath ?? '', new Blob([body]));
           break;
         }
       }

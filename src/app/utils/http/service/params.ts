@@ -27,6 +27,15 @@ export function encodeParams(pairs: Params): string {
   return pairs.map(([k, v]) => (v === null || v === undefined ? enc(k) : `${enc(k)}=${enc(valueText(v))}`)).join('&');
 }
 
+/**
+ * Whether an address names a scheme other than http(s) ("javascript:",
+ * "data:", "file:" ...): such an address is no file of a server and no path
+ * under the base, and is never requested.
+ */
+export function foreignScheme(path: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) && !/^https?:\/\//i.test(path);
+}
+
 /** The base followed by the path (or an absolute path alone), with every "//" after the scheme made one "/". */
 export function joinUrl(base: string, path: string): string {
   const raw = /^https?:/i.test(path) ? path : base + path;

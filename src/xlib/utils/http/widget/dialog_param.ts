@@ -10,13 +10,16 @@ export class ShowParam {
   dismissible: boolean;
   closeRequested: boolean;
   text: string | null;
+  /** Runs when the user closes a dismissible indicator (back key or a tap beside it), not on `pop()`. */
+  onDismiss: (() => void) | null;
 
-  constructor(o: { isShow: boolean; whiteBg?: boolean; dismissible?: boolean; closeRequested?: boolean; text?: string | null }) {
+  constructor(o: { isShow: boolean; whiteBg?: boolean; dismissible?: boolean; closeRequested?: boolean; text?: string | null; onDismiss?: () => void }) {
     this.isShow = o.isShow;
     this.whiteBg = o.whiteBg ?? false;
     this.dismissible = o.dismissible ?? false;
     this.closeRequested = o.closeRequested ?? false;
     this.text = o.text ?? null;
+    this.onDismiss = o.onDismiss ?? null;
   }
 
   /** Closes this indicator; a second call, or one after the user closed it, does nothing. */

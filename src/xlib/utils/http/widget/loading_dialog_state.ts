@@ -48,6 +48,7 @@ export const LoadingDialogUtil = {
       top.param.closeRequested = true;
       top.param.isShow = false;
       LoadingDialogUtil.remove(top.param);
+      top.param.onDismiss?.();
     }
     return true;
   }),

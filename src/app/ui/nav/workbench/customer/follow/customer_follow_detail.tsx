@@ -1,18 +1,16 @@
 import { ItemApplyDetail } from '@/app/widget/item_apply_detail';
 import { Nav, type PageProps } from '@/platform/nav';
 import { Registry, useController } from '@/platform/state';
-import { MyDateUtils } from '@/xlib/utils/my_date_utils';
-import { asInt, asMap, asText, isMap, type JsonMap } from '@/xlib/utils/value';
+import { asMap, asText, isMap, type JsonMap } from '@/xlib/utils/value';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { EditBar } from '../customer_parts';
 import { CustomerFollowAdd } from './customer_follow_add_page';
 import { CustomerFollowDetailController } from './controller/customer_follow_detail_controller';
-import { CustomerFollowListController, followModeTitle } from './controller/customer_follow_list_controller';
+import { CustomerFollowListController, followModeTitle, followTime } from './controller/customer_follow_list_controller';
 
 function Content({ r }: { r: JsonMap }) {
   const t = (k: string) => asText(r[k]);
-  const created = asInt(r['created_at']);
   return (
     <div className="customer-detail-scroll">
       <div className="customer-detail-block" data-testid="follow-detail">
@@ -21,7 +19,7 @@ function Content({ r }: { r: JsonMap }) {
         <ItemApplyDetail title="客户电话" value={t('customer_phone')} />
         <ItemApplyDetail title="跟进模式" value={followModeTitle(r['model'])} />
         <ItemApplyDetail title="跟进内容" value={t('description')} />
-        <ItemApplyDetail title="跟进时间" value={created ? MyDateUtils.formatTimestamp('yyyy-MM-dd HH:mm', created) : ''} />
+        <ItemApplyDetail title="跟进时间" value={followTime(r['created_at'])} />
         <ItemApplyDetail title="重点问题" value={t('content')} />
       </div>
     </div>

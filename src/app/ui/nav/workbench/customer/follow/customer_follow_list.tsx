@@ -1,11 +1,10 @@
 import { Nav } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { MyDateUtils } from '@/xlib/utils/my_date_utils';
-import { asInt, asText } from '@/xlib/utils/value';
+import { asText } from '@/xlib/utils/value';
 import { RecordCard, RecordListPage } from '../customer_parts';
 import { CustomerFollowAdd } from './customer_follow_add_page';
 import { CustomerFollowDetail } from './customer_follow_detail_page';
-import { CustomerFollowListController, followModeTitle } from './controller/customer_follow_list_controller';
+import { CustomerFollowListController, followModeTitle, followTime } from './controller/customer_follow_list_controller';
 
 /** "客户跟进": the follow-ups under a search box; "添加" records one. */
 export default function CustomerFollowListPage() {
@@ -21,7 +20,7 @@ export default function CustomerFollowListPage() {
           testId="follow-row"
           id={asText(row['id'])}
           title={asText(row['customer_company'])}
-          time={MyDateUtils.formatTimestamp('yyyy-MM-dd HH:mm', asInt(row['created_at']))}
+          time={followTime(row['created_at'])}
           left={followModeTitle(row['model'])}
           right={asText(row['create_realname'])}
           line={'跟进内容：' + asText(row['description'])}

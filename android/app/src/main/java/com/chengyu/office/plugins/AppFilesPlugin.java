@@ -28,8 +28,8 @@ import java.io.OutputStream;
  * The app's files: its folders, the storage permission, a small file system
  * (paths limited to the app's folders and the shared "Download" folder) and
  * handing a document to the system's viewer. The folders themselves are never
- * written over or removed, only what lies inside them; a file is read whole
- * over the bridge only up to MAX_READ_BYTES.
+ * written over or removed, only what lies inside them; a file is written or
+ * read whole over the bridge only up to MAX_READ_BYTES.
  */
 @CapacitorPlugin(
     name = "AppFiles",
@@ -37,8 +37,13 @@ import java.io.OutputStream;
 )
 public class AppFilesPlugin extends Plugin {
 
-    /** The largest file readFile hands over (it travels whole, in base64, over the bridge). */
+    /** The largest file readFile hands over and writeFile takes (it travels whole, in base64, over the bridge). */
     static final long MAX_READ_BYTES = 32L * 1024 * 1024;
+
+    /** The length of the base64 text of a file of `bytes` bytes (padded, no line breaks). */
+    static long base64Length(long bytes) {
+        return (bytes + 2) / 3 * 4;
+    }
 
     private File file(PluginCall call) {
         File f = AppPaths.resolve(getContext(), call.getString("path"));
@@ -176,6 +181,11 @@ public class AppFilesPlugin extends Plugin {
         String data = call.getString("data");
         if (data == null) {
             call.reject("data is required");
+            return;
+        }
+        // refused before it is decoded: a larger file would not fit the app's memory twice
+        if (data.length() > base64Length(MAX_READ_BYTES)) {
+            call.reject("file too large to write: " + data.length() + " base64 characters", "FILE_TOO_LARGE");
             return;
         }
         if (f.isDirectory()) {
