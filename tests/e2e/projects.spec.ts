@@ -414,3 +414,51 @@ test.describe('projects', () => {
     });
   }
 });
+
+/** Whether each of `lines` shows on screen: some pixel of its band is darker than the white rows around it. */
+async function linesDrawn(page: Page, lines: Locator): Promise<boolean[]> {
+  const boxes = await lines.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }));
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([data, bands]) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / innerWidth;
+      return bands.map((b) => {
+        const top = Math.floor(b.y * k) - 1;
+        const rows = g.getImageData(Math.round((b.x + b.width / 2) * k), top, 1, Math.ceil(b.height * k) + 2).data;
+        for (let i = 0; i < rows.length; i += 4) if (rows[i] < 245) return true;
+        return false;
+      });
+    },
+    [png, boxes] as const,
+  );
+}
+
+test.describe('project pages as drawn', () => {
+  test('添加项目 and 添加项目资料: every row of 拓展模块, 材料库 and 项目类型 has its line', async ({ page }) => {
+    await home(page);
+    await page.getByRole('button', { name: '项目信息', exact: true }).first().tap();
+    await expect(heading(page, '工程项目')).toBeVisible();
+    await page.getByRole('button', { name: '添加', exact: true }).tap();
+    await expect(heading(page, '添加项目')).toBeVisible();
+    const lines = page.locator('.x-check-list [role="separator"], .x-radio-list [role="separator"]');
+    await expect(lines).toHaveCount(3);
+    expect(await linesDrawn(page, lines)).toEqual([true, true, true]);
+    await shot(page, 'project-add-lines');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('button', { name: '项目资料', exact: true }).tap();
+    await expect(heading(page, '项目资料')).toBeVisible();
+    await page.getByRole('button', { name: '添加', exact: true }).tap();
+    await expect(heading(page, '添加项目资料')).toBeVisible();
+    const types = page.locator('.x-radio-list [role="separator"]');
+    await expect(types).toHaveCount(5);
+    expect(await linesDrawn(page, types)).toEqual([true, true, true, true, true]);
+    await shot(page, 'folder-add-lines');
+  });
+});
