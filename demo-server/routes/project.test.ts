@@ -15,11 +15,11 @@ describe('projects', () => {
     const p2 = await get('/api/item', [['page', 2], ['keyword', '']]);
     expect(items(p1)).toHaveLength(15);
     expect(items(p1).length + items(p2).length).toBe(db.projects.length);
-    const all = await get('/api/item', [['page', 1], ['keyword', ''], ['all', 1], ['type', 1]]);
-    const bare = all.data as Array<Record<string, unknown>>;
-    expect(bare.length).toBe(db.projects.filter((p) => (p.type ?? 1) === 1).length);
-    expect(bare.length).toBeGreaterThan(15);
-    expect(bare.map((r) => r['title'])).not.toContain('湘湖度假区规划设计');
+    const bare = async (page: number) => (await get('/api/item', [['page', page], ['keyword', ''], ['all', 1], ['type', 1]])).data as Array<Record<string, unknown>>;
+    const [b1, b2] = [await bare(1), await bare(2)];
+    expect(b1).toHaveLength(15);
+    expect(b1.length + b2.length).toBe(db.projects.filter((p) => (p.type ?? 1) === 1).length);
+    expect([...b1, ...b2].map((r) => r['title'])).not.toContain('湘湖度假区规划设计');
   });
 
   it('a folder search ignores letter case; creation needs the folder\'s exact title and takes each folder once', async () => {

@@ -152,8 +152,8 @@ function annexIds(text: string): number[] {
 
 export const projectHandlers: HttpHandler[] = [
   /**
-   * GET "page", "keyword"; then "all" 1 -> the bare list of projects, unpaged; otherwise
-   * {items, total}, 15 a page. "type" 1 keeps the engineering projects only.
+   * GET "page", "keyword"; then "all" 1 -> the page's projects as a bare list; otherwise
+   * {items, total}; 15 a page either way. "type" 1 keeps the engineering projects only.
    */
   route('get', '/api/item', { required: ['page', 'keyword'] }, ({ params }) => {
     const page = params.page();
@@ -164,7 +164,7 @@ export const projectHandlers: HttpHandler[] = [
       .filter((p) => onlyType === null || (p.type ?? 1) === onlyType)
       .filter((p) => has(keyword, p.title, p.description))
       .map(projectRow);
-    if (all) return ok(rows);
+    if (all) return ok(pageOf(rows, page));
     return ok({ items: pageOf(rows, page), total: rows.length });
   }),
 

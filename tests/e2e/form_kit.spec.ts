@@ -168,18 +168,48 @@ test.describe('form kit on the request forms', () => {
   });
 });
 
-test.describe('request forms over the pinned "提交" bar', () => {
-  for (const { tile, heading, field, typed } of [
-    { tile: '请假申请', heading: '请假', field: '请假事由', typed: ['去', '杭州'] },
-    { tile: '出差申请', heading: '出差申请', field: '出差时长（天）', typed: ['1', '2'] },
+/** Opens a project's record list from the project list and its add page. */
+async function openProjectAdd(page: Page, tile: string, heading: string) {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await page.getByRole('button', { name: '项目信息', exact: true }).first().tap();
+  await page.getByTestId('pj-card').filter({ hasText: '滨江花园二期' }).first().tap();
+  await expect(page.getByRole('heading', { name: '项目信息', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: tile, exact: true }).tap();
+  await expect(page.getByRole('heading', { name: tile, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '添加', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+}
+
+/** Opens a workbench tile (its page titled `listHeading`) and the add page behind its "添加" (or `addButton`). */
+async function openTileAdd(page: Page, tile: string, heading: string, { addButton = '添加', listHeading = tile } = {}) {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await page.getByRole('button', { name: tile, exact: true }).first().tap();
+  await expect(page.getByRole('heading', { name: listHeading, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: addButton, exact: true }).tap();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+}
+
+test.describe('forms over a pinned "提交" bar', () => {
+  for (const { heading, open, field, typed } of [
+    { heading: '请假', open: (p: Page) => openForm(p, '请假申请', '请假'), field: '请假事由', typed: ['去', '杭州'] },
+    { heading: '出差申请', open: (p: Page) => openForm(p, '出差申请'), field: '出差时长（天）', typed: ['1', '2'] },
+    { heading: '添加问题', open: (p: Page) => openProjectAdd(p, '问题表', '添加问题'), field: '问题类型', typed: ['质量', '问题'] },
+    { heading: '添加项目汇报', open: (p: Page) => openProjectAdd(p, '项目汇报', '添加项目汇报'), field: '形象进度', typed: ['主体', '8层'] },
+    { heading: '添加安全管理记录', open: (p: Page) => openProjectAdd(p, '安全巡查', '添加安全管理记录'), field: '会议主持人', typed: ['张', '伟'] },
+    { heading: '添加客户', open: (p: Page) => openTileAdd(p, '客户信息', '添加客户'), field: '客户爱好', typed: ['钓', '鱼'] },
+    { heading: '添加跟进记录', open: (p: Page) => openTileAdd(p, '客户跟进', '添加跟进记录'), field: '重点问题', typed: ['工', '期'] },
+    { heading: '添加项目', open: (p: Page) => openTileAdd(p, '项目信息', '添加项目', { listHeading: '工程项目' }), field: '项目简介', typed: ['二', '期'] },
+    { heading: '设置考勤组', open: (p: Page) => openTileAdd(p, '考勤设置', '设置考勤组', { addButton: '新增考勤组' }), field: '考勤名称', typed: ['星耀', '城'] },
   ]) {
     test(`${heading}: the keyboard opening keeps the field being typed in above the "提交" bar`, async ({ page }) => {
-      await openForm(page, tile, heading);
-      const input = page.getByRole('textbox', { name: field });
+      await open(page);
+      const input = page.getByRole('textbox', { name: field, exact: true });
       await input.tap();
       await expect(input).toBeFocused();
       await input.pressSequentially(typed[0]);
-      const bar = page.locator('.request-form-bottom-bar');
+      const bar = page.getByRole('button', { name: '提交', exact: true });
       const above = async () => {
         const f = (await input.boundingBox())!;
         const b = (await bar.boundingBox())!;

@@ -186,3 +186,57 @@ test.describe('gestures on the tabs with two lists', () => {
     await shot(page, 'gesture-approval-swiped');
   });
 });
+
+test.describe('a list asks for its next page when its end is reached, and once', () => {
+  const asked = (path: string, extra: Record<string, string>) => (r: Request) => {
+    const u = new URL(r.url());
+    return u.pathname.endsWith(path) && Object.entries(extra).every(([k, v]) => u.searchParams.get(k) === v);
+  };
+  /** `n` frames of the page: the list has laid its rows out and measured them. */
+  const frames = (page: Page, n: number) =>
+    page.evaluate(
+      (k) =>
+        new Promise<void>((done) => {
+          let i = 0;
+          const next = () => (++i >= k ? done() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+      n,
+    );
+
+  for (const { name, who, open, list, path, extra } of [
+    { name: '消息', who: EMPLOYEE, open: (page: Page) => shellTab(page, '消息').tap(), list: msgList, path: '/api/user/notice', extra: { type: '1' } },
+    {
+      name: '我处理的',
+      who: APPROVER,
+      open: async (page: Page) => {
+        await shellTab(page, '审批').tap();
+        await expect(shownPanel(page).getByTestId('approval-row').first()).toBeVisible();
+        await page.getByRole('tab', { name: '我处理的' }).tap();
+      },
+      list: shownPanel,
+      path: '/api/approve',
+      extra: { type: '2' },
+    },
+  ]) {
+    test(`${name}: page 2 is asked for only when a thumb reaches the end, once`, async ({ page }) => {
+      const pages: string[] = [];
+      page.on('request', (r) => {
+        if (asked(path, extra)(r)) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+      });
+      await openApp(page);
+      await signIn(page, who);
+      await open(page);
+      const scroller = list(page).locator('.x-list-scroller');
+      await expect(scroller.locator('[data-index]').first()).toBeVisible();
+      // the first layout is over: its rows measured, the list at rest at the top
+      await frames(page, 40);
+      expect(pages).toEqual(['1']);
+      for (let i = 0; i < 12 && !pages.includes('2'); i++) await drag(page, { x: 187, y: 560 }, { x: 187, y: 200 }, 8);
+      expect(pages.slice(0, 2)).toEqual(['1', '2']);
+      await expect(list(page).locator('.x-list-footer .x-balls')).toHaveCount(0);
+      await frames(page, 40);
+      expect(pages.filter((p) => p === '2')).toHaveLength(1);
+    });
+  }
+});

@@ -414,3 +414,141 @@ test.describe('projects', () => {
     });
   }
 });
+
+/** Whether each of `lines` shows on screen: some pixel of its band is darker than the white rows around it. */
+async function linesDrawn(page: Page, lines: Locator): Promise<boolean[]> {
+  const boxes = await lines.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }));
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([data, bands]) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / innerWidth;
+      return bands.map((b) => {
+        const top = Math.floor(b.y * k) - 1;
+        const rows = g.getImageData(Math.round((b.x + b.width / 2) * k), top, 1, Math.ceil(b.height * k) + 2).data;
+        for (let i = 0; i < rows.length; i += 4) if (rows[i] < 245) return true;
+        return false;
+      });
+    },
+    [png, boxes] as const,
+  );
+}
+
+test.describe('project pages as drawn', () => {
+  test('添加项目 and 添加项目资料: every row of 拓展模块, 材料库 and 项目类型 has its line', async ({ page }) => {
+    await home(page);
+    await page.getByRole('button', { name: '项目信息', exact: true }).first().tap();
+    await expect(heading(page, '工程项目')).toBeVisible();
+    await page.getByRole('button', { name: '添加', exact: true }).tap();
+    await expect(heading(page, '添加项目')).toBeVisible();
+    const lines = page.locator('.x-check-list [role="separator"], .x-radio-list [role="separator"]');
+    await expect(lines).toHaveCount(3);
+    expect(await linesDrawn(page, lines)).toEqual([true, true, true]);
+    await shot(page, 'project-add-lines');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('button', { name: '项目资料', exact: true }).tap();
+    await expect(heading(page, '项目资料')).toBeVisible();
+    await page.getByRole('button', { name: '添加', exact: true }).tap();
+    await expect(heading(page, '添加项目资料')).toBeVisible();
+    const types = page.locator('.x-radio-list [role="separator"]');
+    await expect(types).toHaveCount(5);
+    expect(await linesDrawn(page, types)).toEqual([true, true, true, true, true]);
+    await shot(page, 'folder-add-lines');
+  });
+
+  test('任务详情: the button bar stands at the bottom of the screen', async ({ page }) => {
+    await home(page);
+    await openProject(page, '滨江花园二期');
+    await route(page, 'ProjectDetail').getByRole('button', { name: '任务表' }).tap();
+    await expect(heading(page, '任务表')).toBeVisible();
+    await page.getByRole('tabpanel', { name: '待办' }).getByTestId('task-title').first().tap();
+    await expect(heading(page, '任务详情')).toBeVisible();
+    const bar = page.getByRole('button', { name: '开始任务' });
+    await expect(bar).toBeVisible();
+    const screen = page.viewportSize()!;
+    const barBox = (await page.locator('.pi-bar').boundingBox())!;
+    expect(Math.abs(barBox.y + barBox.height - screen.height)).toBeLessThan(1);
+    await shot(page, 'task-detail-bar');
+  });
+
+  test('项目汇报: a "今日事项" of three lines shows two in its card', async ({ page }) => {
+    await home(page);
+    await openProject(page, '滨江花园二期');
+    await route(page, 'ProjectDetail').getByRole('button', { name: '项目汇报' }).tap();
+    await expect(heading(page, '项目汇报')).toBeVisible();
+    await page.getByRole('button', { name: '添加' }).tap();
+    await expect(heading(page, '添加项目汇报')).toBeVisible();
+    await page.getByLabel('今日事项', { exact: true }).fill('5#楼8层顶板钢筋绑扎完成并通过隐蔽验收，下午浇筑混凝土约一百二十方，同时完成6#楼砌体施工和外墙脚手架的加固检查工作');
+    await page.getByLabel('形象进度', { exact: true }).fill('5#楼主体8层');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    const body = route(page, 'ProjectInfoReportList').getByTestId('report-card').first().locator('.pi-body');
+    await expect(body).toContainText('5#楼8层顶板');
+    // the lines of the text that show, wholly or in part: those that start above the bottom edge of the box that cuts it off
+    const lines = await body.evaluate((el) => {
+      const text = [...el.querySelectorAll('*'), el].map((e) => e.firstChild).find((n) => n?.nodeType === Node.TEXT_NODE)!;
+      let clip: Element = text.parentElement!;
+      while (clip !== el && getComputedStyle(clip).overflow !== 'hidden') clip = clip.parentElement!;
+      const bottom = clip.getBoundingClientRect().bottom;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.top < bottom - 0.5).map((r) => Math.round(r.top)));
+      const all = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { shown: tops.size, all: all.size };
+    });
+    expect(lines.all).toBeGreaterThanOrEqual(3);
+    expect(lines.shown).toBe(2);
+    await shot(page, 'report-list-clamped');
+  });
+
+  test('添加安全管理记录: six pictures stand four a row, with nothing more to add', async ({ page }) => {
+    await home(page);
+    await openProject(page, '滨江花园二期');
+    await route(page, 'ProjectDetail').getByRole('button', { name: '安全巡查' }).tap();
+    await page.getByRole('button', { name: '添加' }).tap();
+    await expect(heading(page, '添加安全管理记录')).toBeVisible();
+    const png = await picture(page, { color: '#2f9e6e' });
+    for (let i = 1; i <= 6; i++) {
+      const chooser = page.waitForEvent('filechooser');
+      await row(page, '相关附件').tap();
+      await (await chooser).setFiles({ name: `patrol${i}.png`, mimeType: 'image/png', buffer: png });
+      await expect(page.getByRole('button', { name: `删除图片${i}` })).toBeVisible();
+    }
+    const cells = page.locator('.picture-grid-cell');
+    const tops = await cells.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(tops.filter((t) => t === tops[0])).toHaveLength(4);
+    expect(tops.slice(4).every((t) => t > tops[0])).toBe(true);
+    await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+    await shot(page, 'patrol-six-pictures');
+  });
+
+  test('选择项目 of the revisit form: a project of a later page shows when the end is reached, and is picked', async ({ page }) => {
+    await home(page);
+    const later = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('secure.user_token') ?? '""') as string;
+      const r = await fetch('/index.php/api/item?page=2&keyword=&all=1&type=1', { headers: { Authorization: 'Bearer ' + token } });
+      return ((await r.json()) as { data: Array<{ id: number; title: string }> }).data.at(-1)!;
+    });
+    await page.getByRole('button', { name: '客户回访', exact: true }).tap();
+    await expect(heading(page, '客户回访')).toBeVisible();
+    await page.getByRole('button', { name: '添加' }).tap();
+    await expect(heading(page, '添加回访')).toBeVisible();
+    await row(page, '项目名称').tap();
+    await expect(heading(page, '选择项目')).toBeVisible();
+    const picker = route(page, 'SelectProjectList');
+    await expect(picker.getByTestId('project-row').first()).toBeVisible();
+    const target = picker.locator(`[data-index]`).filter({ hasText: later.title });
+    for (let i = 0; i < 20 && !(await target.isVisible()); i++) await drag(page, { x: 187, y: 560 }, { x: 187, y: 200 }, 8);
+    await expect(target).toBeVisible();
+    await shot(page, 'project-picker-later-page');
+    await target.getByTestId('project-row').tap();
+    await expect(heading(page, '添加回访')).toBeVisible();
+    await expect(row(page, '项目名称')).toContainText(later.title);
+  });
+});

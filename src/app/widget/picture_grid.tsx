@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { Nav } from '@/platform/nav';
 import { UploadUtils, type ImageSource, type UploadInfo } from '@/app/utils/upload_utils';
 import { asList, asText, isMap } from '@/xlib/utils/value';
@@ -53,34 +54,53 @@ export class PictureList {
   }
 }
 
+/** How an editable grid lays out its cells (design units). */
+export interface TileLayout {
+  /** Cells a row. */
+  columns: number;
+  /** The picture's side. */
+  picture: number;
+  /** Room between the picture and the cell's top and right edges, where the remove button sits. */
+  inset: number;
+  /** The add tile after the pictures (a form that adds from a row of its own has none). */
+  addTile: boolean;
+}
+
+const FORM_TILES: TileLayout = { columns: 5, picture: 52, inset: 3, addTile: true };
+
 export interface PictureTilesProps {
   urls: readonly string[];
   onAdd: () => void;
   onRemove: (index: number) => void;
+  layout?: TileLayout;
 }
 
 /** The editable grid over picture addresses: each with its remove button, then the add tile. */
-export function PictureTiles({ urls, onAdd, onRemove }: PictureTilesProps) {
+export function PictureTiles({ urls, onAdd, onRemove, layout = FORM_TILES }: PictureTilesProps) {
+  const cell = layout.picture + layout.inset;
+  const style = { '--picture-grid-columns': layout.columns, '--picture-grid-cell': cell } as CSSProperties;
   return (
-    <div className="picture-grid">
+    <div className="picture-grid" style={style}>
       {urls.map((url, i) => (
         <div className="picture-grid-cell" key={`${url}-${i}`}>
-          <XImage url={url} size={52} radius={5} fit="cover" alt={`图片${i + 1}`} />
+          <XImage url={url} size={layout.picture} radius={5} fit="cover" alt={`图片${i + 1}`} />
           <button type="button" className="picture-grid-remove" aria-label={`删除图片${i + 1}`} onClick={() => onRemove(i)}>
             <XImage url="assets/images/close_x_black_circle.png" size={18} />
           </button>
         </div>
       ))}
-      <Clickable className="picture-grid-add" onClick={onAdd} aria-label="添加图片">
-        <XImage url="assets/images/add_pic.png" width={55} height={55} />
-      </Clickable>
+      {layout.addTile && (
+        <Clickable className="picture-grid-add" onClick={onAdd} aria-label="添加图片">
+          <XImage url="assets/images/add_pic.png" width={55} height={55} />
+        </Clickable>
+      )}
     </div>
   );
 }
 
 /** The editable grid of a form over its picture list. */
-export const PictureGrid = observer(function PictureGrid({ pictures }: { pictures: PictureList }) {
-  return <PictureTiles urls={pictures.items.map((p) => p.url)} onAdd={() => void pictures.add()} onRemove={(i) => pictures.remove(i)} />;
+export const PictureGrid = observer(function PictureGrid({ pictures, layout }: { pictures: PictureList; layout?: TileLayout }) {
+  return <PictureTiles urls={pictures.items.map((p) => p.url)} onAdd={() => void pictures.add()} onRemove={(i) => pictures.remove(i)} layout={layout} />;
 });
 
 /** The addresses of a server picture list (entries with "url"); entries without one are left out. */

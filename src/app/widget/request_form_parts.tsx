@@ -1,7 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApprovalPreviewFlow } from '@/app/widget/approval/approval_preview_flow';
 import { InputWidget } from '@/xlib/widget/input_widget';
-import { useFocusAboveBar } from '@/xlib/widget/use_focus_above_bar';
+import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
 import { XButton } from '@/xlib/widget/x_button';
 import './request_form_parts.css';
 
@@ -54,20 +54,17 @@ export function ReasonBlock({ label, value, onChanged, hint, maxLength = 300 }: 
  * the keyboard shrinks the view.
  */
 export function RequestFormFrame({ children, flow, onSubmit }: { children: ReactNode; flow: unknown; onSubmit: () => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
-  useFocusAboveBar(scroller, bar);
   return (
-    <div className="request-form">
-      <div className="request-form-scroll" ref={scroller}>
-        {children}
-        <Gap h={8} />
-        <ApprovalPreviewFlow data={flow} />
-        <Gap h={12} />
-      </div>
-      <div className="request-form-bottom-bar" ref={bar}>
-        <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onSubmit} />
-      </div>
-    </div>
+    <PinnedBarForm
+      className="request-form"
+      scrollClassName="request-form-scroll"
+      barClassName="request-form-bottom-bar"
+      bar={<XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onSubmit} />}
+    >
+      {children}
+      <Gap h={8} />
+      <ApprovalPreviewFlow data={flow} />
+      <Gap h={12} />
+    </PinnedBarForm>
   );
 }

@@ -2,6 +2,9 @@ import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { Clickable } from './clickable';
 import { XDivider } from './x_divider';
 
+/** The line between two rows drawn over them: a row's surface, its edge rounded to the pixel, would cover it. */
+const ABOVE_ROWS: CSSProperties = { position: 'relative', zIndex: 1 };
+
 export interface CheckListProps<T> {
   data: readonly T[];
   /** Indexes of the checked rows; a tap changes this very list. */
@@ -33,7 +36,7 @@ export function CheckList<T>({ data, value, itemBuilder, onChanged, scrollable =
     <div className="x-check-list" style={{ overflowY: scrollable ? 'auto' : 'visible', ...style }}>
       {data.map((row, i) => (
         <div key={i}>
-          {i > 0 ? <XDivider /> : null}
+          {i > 0 ? <XDivider style={ABOVE_ROWS} /> : null}
           <Clickable ripple color={0xffffffff} onClick={() => tap(i)}>
             {itemBuilder(row, value.includes(i), i)}
           </Clickable>

@@ -2,6 +2,9 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Clickable } from './clickable';
 import { XDivider } from './x_divider';
 
+/** The line between two rows drawn over them: a row's surface, its edge rounded to the pixel, would cover it. */
+const ABOVE_ROWS: CSSProperties = { position: 'relative', zIndex: 1 };
+
 export interface RadioListProps<T> {
   data: readonly T[];
   /** Index of the chosen row (-1: none); the list follows a changed `value`. */
@@ -31,7 +34,7 @@ export function RadioList<T>({ data, value = -1, itemBuilder, onChanged, scrolla
     <div className="x-radio-list" role="radiogroup" style={{ overflowY: scrollable ? 'auto' : 'visible', ...style }}>
       {data.map((row, i) => (
         <div key={i}>
-          {i > 0 ? <XDivider /> : null}
+          {i > 0 ? <XDivider style={ABOVE_ROWS} /> : null}
           <Clickable ripple color={0xffffffff} onClick={() => tap(i)}>
             {itemBuilder(row, i === chosen, i)}
           </Clickable>

@@ -1,9 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { VirtuosoMockContext, type VirtuosoProps } from 'react-virtuoso';
 import type { LoadResult } from './multiple_status_view';
 import { RefreshListView, RefreshListViewController, type ListRow } from './refresh_list_view';
+
+/** The virtual list's signals, as the list under test last received them. */
+const signals = vi.hoisted(() => ({ last: null as null | { atBottomStateChange?: (atBottom: boolean) => void } }));
+
+vi.mock('react-virtuoso', async (original) => {
+  const mod = await original<typeof import('react-virtuoso')>();
+  const { createElement, forwardRef } = await import('react');
+  const Virtuoso = forwardRef(function Spied(props: VirtuosoProps<unknown, unknown>, ref) {
+    signals.last = props;
+    return createElement(mod.Virtuoso as never, { ...props, ref });
+  });
+  return { ...mod, Virtuoso };
+});
 
 /** Answers every page at once from a fixed set of pages. */
 class Pages extends RefreshListViewController<ListRow> {
@@ -63,6 +76,16 @@ describe('RefreshListView', () => {
     expect(c.asked).toEqual([1, 2]);
     expect(screen.getByText('没有更多了')).toBeTruthy();
     expect(c.listData.length).toBe(14);
+  });
+
+  it('the list at its top asks for nothing, also when the virtual list reports being at the bottom during its first layout', async () => {
+    const c = new Pages({ 1: rows(30), 2: rows(30, 30) });
+    mock(<RefreshListView controller={c} showStatus enableLoad mapItemBuilder={(row) => <div>{String(row.name)}</div>} />);
+    await flush();
+    expect(screen.getByText('行0')).toBeTruthy();
+    act(() => signals.last?.atBottomStateChange?.(true));
+    await flush();
+    expect(c.asked).toEqual([1]);
   });
 
   it('shows "没有数据哦~" without rows', async () => {

@@ -124,10 +124,8 @@ const RefreshList = observer(function RefreshList<T extends RefreshListViewContr
         data={rows}
         context={context}
         itemContent={renderRow}
+        // only the end reached loads: the at-bottom state is briefly true during the first layout
         endReached={() => void loadMore()}
-        atBottomStateChange={(atBottom) => {
-          if (atBottom) void loadMore();
-        }}
         components={listComponents}
       />
     );

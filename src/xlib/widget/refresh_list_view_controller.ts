@@ -121,9 +121,13 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
     return r;
   }
 
-  /** Hands a page's rows over (called from `doGetData` when its result succeeded). */
-  setListData(list: readonly R[] | null | undefined): void {
-    this._apply(list);
+  /**
+   * Hands a page's rows over (called from `doGetData` when its result succeeded).
+   * `received`: how many rows the server sent for the page, when the list takes
+   * fewer of them (rows already listed); the end of the list follows that count.
+   */
+  setListData(list: readonly R[] | null | undefined, received?: number): void {
+    this._apply(list, undefined, this.page, received);
   }
 
   notifyList(): void {
@@ -149,7 +153,7 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
   }
 
   /** Applies a page's rows: `asked` is the page the load asked for (the current page for a call from outside a load). */
-  private _apply(list: unknown, generation?: number, asked: number = this.page): void {
+  private _apply(list: unknown, generation?: number, asked: number = this.page, received?: number): void {
     if (generation !== undefined && generation !== this._generation) return;
     const rows = Array.isArray(list) ? (list as R[]) : null;
     if (!rows) {
@@ -157,7 +161,7 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
       else this.refreshController.finishLoad({ success: true, noMore: true });
       return;
     }
-    this.noMore = rows.length < PAGE_SIZE;
+    this.noMore = (received ?? rows.length) < PAGE_SIZE;
     if (asked === 1) {
       this.listData.replace(rows);
       this.refreshController.finishRefresh({ success: true, noMore: this.noMore });
@@ -173,7 +177,7 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
     const generation = this._generation;
     const asked = this.page;
     const current = () => generation === this._generation;
-    const apply = (list: unknown) => runInAction(() => this._apply(list, generation, asked));
+    const apply = (list: unknown, received?: number) => runInAction(() => this._apply(list, generation, asked, received));
     const view = new Proxy(this, {
       get(target, key) {
         if (key === 'setListData') return apply;

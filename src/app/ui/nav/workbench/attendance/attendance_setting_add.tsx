@@ -9,36 +9,33 @@ import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { AttendanceSettingMore } from './attendance_setting_more_page';
 import { AttendanceSettingTimeSelect } from './attendance_setting_time_select_page';
-import { BottomButtons, Gap } from './attendance_setting_bits';
+import { BottomButtons, Gap, SettingForm } from './attendance_setting_bits';
 import { AttendanceSettingAddController, PLACE_MODE } from './controller/attendance_setting_add_controller';
 import './attendance_setting.css';
 
 const GroupForm = observer(function GroupForm({ c }: { c: AttendanceSettingAddController }) {
   const place = c.clockInType === PLACE_MODE;
   return (
-    <div className="as-form">
-      <div className="as-form-scroll">
-        <div className="as-name">
-          <InputWidget hint="请输入考勤名称" aria-label="考勤名称" value={c.title} hasUnderLIne={false} inputLength={14} onChanged={(t) => c.setTitle(t)} />
-        </div>
-        <Gap />
-        <ItemLabelInputWidget label="选择考勤人员" mode={MODE_SELECT} hintText="请选择" value={c.peopleText} onClickSelect={() => void c.pickPeople()} />
-        <ItemLabelInputWidget label="考勤时间" mode={MODE_SELECT} hintText="请选择" value={c.ruleText} rightTextColor={0xff999999} onClickSelect={() => void c.pickWorkTime()} />
-        <Gap />
-        <ItemLabelInputWidget label="打卡方式" mode={MODE_SELECT} value={c.clockInType} onClickSelect={() => c.showClockInType()} />
-        {place ? (
-          <>
-            <ItemLabelInputWidget label="考勤范围" mode={MODE_SELECT} hintText="请选择" value={c.distance} onClickSelect={() => c.showScope()} />
-            <ItemLabelInputWidget label="考勤地点" mode={MODE_SELECT} hintText="请选择" value={c.addressInfo?.address ?? ''} onClickSelect={() => void c.pickPlace()} />
-          </>
-        ) : (
-          <ItemLabelInputWidget label="办公WiFi" mode={MODE_SELECT} hintText="未设置" value={c.wifi ?? ''} onClickSelect={() => void c.showWifiList()} />
-        )}
-        <Gap />
-        <ItemLabelWidget labelText="更多设置" onClick={() => void Nav.push(AttendanceSettingMore)} />
+    <SettingForm bar={<BottomButtons canDelete={c.id !== 0} onDelete={() => c.doDelete()} onSubmit={() => void c.doSubmit()} />}>
+      <div className="as-name">
+        <InputWidget hint="请输入考勤名称" aria-label="考勤名称" value={c.title} hasUnderLIne={false} inputLength={14} onChanged={(t) => c.setTitle(t)} />
       </div>
-      <BottomButtons canDelete={c.id !== 0} onDelete={() => c.doDelete()} onSubmit={() => void c.doSubmit()} />
-    </div>
+      <Gap />
+      <ItemLabelInputWidget label="选择考勤人员" mode={MODE_SELECT} hintText="请选择" value={c.peopleText} onClickSelect={() => void c.pickPeople()} />
+      <ItemLabelInputWidget label="考勤时间" mode={MODE_SELECT} hintText="请选择" value={c.ruleText} rightTextColor={0xff999999} onClickSelect={() => void c.pickWorkTime()} />
+      <Gap />
+      <ItemLabelInputWidget label="打卡方式" mode={MODE_SELECT} value={c.clockInType} onClickSelect={() => c.showClockInType()} />
+      {place ? (
+        <>
+          <ItemLabelInputWidget label="考勤范围" mode={MODE_SELECT} hintText="请选择" value={c.distance} onClickSelect={() => c.showScope()} />
+          <ItemLabelInputWidget label="考勤地点" mode={MODE_SELECT} hintText="请选择" value={c.addressInfo?.address ?? ''} onClickSelect={() => void c.pickPlace()} />
+        </>
+      ) : (
+        <ItemLabelInputWidget label="办公WiFi" mode={MODE_SELECT} hintText="未设置" value={c.wifi ?? ''} onClickSelect={() => void c.showWifiList()} />
+      )}
+      <Gap />
+      <ItemLabelWidget labelText="更多设置" onClick={() => void Nav.push(AttendanceSettingMore)} />
+    </SettingForm>
   );
 });
 

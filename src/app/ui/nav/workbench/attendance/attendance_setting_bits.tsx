@@ -1,18 +1,25 @@
+import type { ReactNode } from 'react';
+import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
 import { XButton } from '@/xlib/widget/x_button';
 
-/** The white bar fixed to the bottom edge: "删除" and "提交" side by side for a saved record, one wide "提交" for a new one. */
+/** The buttons of the bar fixed to the bottom edge: "删除" and "提交" side by side for a saved record, one wide "提交" for a new one. */
 export function BottomButtons({ canDelete, onDelete, onSubmit }: { canDelete: boolean; onDelete?: () => void; onSubmit: () => void }) {
+  return canDelete ? (
+    <>
+      <XButton text="删除" textColor={0xff333333} bgColor={0xffeeeeee} width={160} height={49} onPressed={onDelete} />
+      <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} width={160} height={49} onPressed={onSubmit} />
+    </>
+  ) : (
+    <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} width={345} height={49} onPressed={onSubmit} />
+  );
+}
+
+/** A settings form: its rows over the white bar fixed to the bottom edge; the field being typed in stays above the bar. */
+export function SettingForm({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
-    <div className="as-bottom">
-      {canDelete ? (
-        <>
-          <XButton text="删除" textColor={0xff333333} bgColor={0xffeeeeee} width={160} height={49} onPressed={onDelete} />
-          <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} width={160} height={49} onPressed={onSubmit} />
-        </>
-      ) : (
-        <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} width={345} height={49} onPressed={onSubmit} />
-      )}
-    </div>
+    <PinnedBarForm className="as-form" scrollClassName="as-form-scroll" barClassName="as-bottom" bar={bar}>
+      {children}
+    </PinnedBarForm>
   );
 }
 

@@ -5,6 +5,7 @@ import { asText, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
 import type { KeywordListController } from '@/xlib/widget/keyword_list_controller';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
+import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
 import { RefreshListView, type ListRow } from '@/xlib/widget/refresh_list_view';
 import { TopBar, type TopBarHandle } from '@/xlib/widget/top_bar';
 import { XButton } from '@/xlib/widget/x_button';
@@ -137,12 +138,14 @@ export function FileRow({ row, sub, onTap }: { row: JsonMap; sub: string; onTap:
 /** A form on the grey page with its button fixed 10 units above the bottom edge. */
 export function CustomerForm({ children, buttonText = '提交', onSubmit }: { children: ReactNode; buttonText?: string; onSubmit: () => void }) {
   return (
-    <div className="customer-form">
-      <div className="customer-form__scroll">{children}</div>
-      <div className="customer-form__button">
-        <XButton text={buttonText} textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={4} onPressed={onSubmit} />
-      </div>
-    </div>
+    <PinnedBarForm
+      className="customer-form"
+      scrollClassName="customer-form__scroll"
+      barClassName="customer-form__button"
+      bar={<XButton text={buttonText} textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={4} onPressed={onSubmit} />}
+    >
+      {children}
+    </PinnedBarForm>
   );
 }
 

@@ -4,6 +4,7 @@ import { Nav, type PageProps } from '@/platform/nav';
 import { Gap } from '@/app/widget/request_form_parts';
 import { CheckList } from '@/xlib/widget/check_list';
 import { ItemLabelInputWidget, MODE_STACKED } from '@/xlib/widget/item_label_input_widget';
+import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
 import { RadioList } from '@/xlib/widget/radio_list';
 import { SuggestionTextField } from '@/xlib/widget/suggestion_text_field';
 import { TopBar } from '@/xlib/widget/top_bar';
@@ -43,23 +44,23 @@ export default function ProjectAddPage({ routeId }: PageProps<undefined>) {
   return (
     <div className="page">
       <TopBar title="添加项目" />
-      <div className="page-body pj-form">
-        <div className="pj-form-scroll">
-          <div className="pj-block">
-            <div className="pj-block-label">项目名称</div>
-            <NameField c={c} />
-          </div>
-          <Gap h={8} />
-          <ItemLabelInputWidget label="项目简介" mode={MODE_STACKED} hintText="请输入项目简介" minLines={1} maxLines={5} inputLength={350} onChanged={(t) => c.setDescription(t)} />
-          <div className="pj-section-title">拓展模块</div>
-          <CheckList data={c.moduleList} value={c.moduleSelected} itemBuilder={checkItem} onChanged={(v) => c.setModules(v)} />
-          <div className="pj-section-title">材料库</div>
-          <RadioList data={c.storeList} value={c.storeSelected} itemBuilder={checkItem} onChanged={(i) => c.setStore(i)} />
+      <PinnedBarForm
+        className="page-body pj-form"
+        scrollClassName="pj-form-scroll"
+        barClassName="pj-form-bar"
+        bar={<XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={() => void submit()} />}
+      >
+        <div className="pj-block">
+          <div className="pj-block-label">项目名称</div>
+          <NameField c={c} />
         </div>
-        <div className="pj-form-bar">
-          <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={() => void submit()} />
-        </div>
-      </div>
+        <Gap h={8} />
+        <ItemLabelInputWidget label="项目简介" mode={MODE_STACKED} hintText="请输入项目简介" minLines={1} maxLines={5} inputLength={350} onChanged={(t) => c.setDescription(t)} />
+        <div className="pj-section-title">拓展模块</div>
+        <CheckList data={c.moduleList} value={c.moduleSelected} itemBuilder={checkItem} onChanged={(v) => c.setModules(v)} />
+        <div className="pj-section-title">材料库</div>
+        <RadioList data={c.storeList} value={c.storeSelected} itemBuilder={checkItem} onChanged={(i) => c.setStore(i)} />
+      </PinnedBarForm>
     </div>
   );
 }

@@ -41,6 +41,24 @@ describe('the folder match of a new project', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'while the search for the edited name is out', kind: 'slow' as const },
+    { name: 'after the search for the edited name failed', kind: 'status500' as const },
+  ])('an edited name is refused after a match: $name', async ({ kind }) => {
+    const c = new ProjectAddController();
+    await c.onNameChanged('SOHO创意园改造');
+    expect(c.folderId).toBeGreaterThan(0);
+    setFault('/api/customer/searchFolder', kind, { times: 1, delayMs: 300 });
+    const search = c.onNameChanged('SOHO创意园改造二期');
+    if (kind === 'status500') await search;
+    const sent = sentTo('/api/item');
+    expect(await c.doAdd()).toBe(false);
+    expect(XToast.show).toHaveBeenCalledWith(MSG_NO_MATCH);
+    await search;
+    expect(await c.doAdd()).toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+
   it('a match posts the folder, the modules in ticking order and the store; a second tap while it is out sends nothing', async () => {
     const c = new ProjectAddController();
     await c.onNameChanged('奥体中心配套酒店');

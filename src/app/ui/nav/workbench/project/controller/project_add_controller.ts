@@ -28,7 +28,8 @@ export const MSG_NO_MATCH = '无法匹配到项目,请重新输入';
  * title equals the typed name exactly. Each edit of the name asks the server
  * for folders of that name; only the answer to the latest search is taken
  * (an earlier, slower one is dropped), and it is matched against the text of
- * the moment it arrives.
+ * the moment it arrives. An edit drops the match at once: while the new search
+ * is out, or after it failed, there is no folder to create the project under.
  */
 export class ProjectAddController {
   readonly moduleList = MODULE_LIST;
@@ -59,6 +60,10 @@ export class ProjectAddController {
 
   setSearchText(text: string): void {
     this.searchText = text;
+    if (text !== this.title) {
+      this.folderId = 0;
+      this.title = '';
+    }
   }
 
   /** An edit of the name field, or a picked suggestion: the new text, then a search for it. */
@@ -108,7 +113,7 @@ export class ProjectAddController {
   /** The first failing check as its toast, or null. */
   check(): string | null {
     if (this.searchText === '') return MSG_NO_SEARCH;
-    if (this.folderId === 0) return MSG_NO_MATCH;
+    if (this.folderId === 0 || this.title !== this.searchText) return MSG_NO_MATCH;
     return null;
   }
 

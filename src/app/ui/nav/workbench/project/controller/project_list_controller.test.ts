@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { server } from '@/testing/setup';
 import { sentTo } from '@/testing/sent';
 import { signInEmployee } from '@/testing/synergy_kit';
@@ -32,17 +33,29 @@ describe('the project list mode follows the route argument', () => {
     c.onClose();
   });
 
-  it('in the mode that lists everything the bare list is complete: load-more asks for nothing and adds no row', async () => {
+  it('in the mode that lists everything, reaching the end asks for page 2, which appends the later projects', async () => {
     const sent = sentTo('/api/item');
     const c = new ProjectListController(() => undefined);
     await c.onRefresh();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(c.listData).toHaveLength(15);
+    await c._onLoadFromList();
+    expect(sent[1]).toEqual([['page', '2'], ['keyword', ''], ['all', '1'], ['type', '1']]);
     const ids = c.listData.map((r) => r['id']);
     expect(ids.length).toBeGreaterThan(15);
+    expect(new Set(ids).size).toBe(ids.length);
     expect(c.refreshController.noMore).toBe(true);
-    expect(await c._onLoadFromList()).toBeNull();
-    expect(sent).toHaveLength(1);
-    expect(c.listData.map((r) => r['id'])).toEqual(ids);
+  });
+
+  it('a project already listed is not listed again; the end still follows the page the server sent', async () => {
+    const c = new ProjectListController(() => undefined);
+    await c.onRefresh();
+    const first = c.listData.slice();
+    const again = [...first.slice(1), { id: 9001, title: '新项目', created_at: '', description: '' }];
+    server.use(http.get('*/index.php/api/item', () => HttpResponse.json({ code: 0, msg: 'ok', data: again }), { once: true }));
+    await c._onLoadFromList();
+    expect(c.listData.map((r) => r['id'])).toEqual([...first.map((r) => r['id']), 9001]);
+    // a full page of 15 (14 of them listed already): more may follow
+    expect(c.refreshController.noMore).toBe(false);
   });
 
   it('the ordinary mode pages on: page 2 appends the rest, each project once', async () => {

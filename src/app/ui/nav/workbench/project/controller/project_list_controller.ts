@@ -1,9 +1,7 @@
-import { runInAction } from 'mobx';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { isOk, type ResultData } from '@/xlib/utils/http/service/result_data';
 import { asList, asMap, asMapList, isMap } from '@/xlib/utils/value';
 import { KeywordListController } from '@/xlib/widget/keyword_list_controller';
-import type { LoadResult } from '@/xlib/widget/multiple_status_view';
 import type { ListRow } from '@/xlib/widget/refresh_list_view_controller';
 
 /** The registry tag of the workbench's project list (the project detail reloads it). */
@@ -17,7 +15,8 @@ export const IS_ONLY_PROJECT = 'IS_ONLY_PROJECT';
  * the list chooses the mode by its route argument: {"IS_ONLY_PROJECT": false}
  * asks for the ordinary paged list (rows under "items"); any other argument
  * (a missing key counts as true) asks with "all" and "type" 1 for the bare
- * list, which is complete (load-more asks for nothing). A page without an
+ * list, page by page like the other (a page of fewer than 15 rows is the
+ * last); a project already listed is not listed again. A page without an
  * argument keeps the mode as it is. The argument is always that of the page
  * the list belongs to, never of whatever page is on top (a project detail).
  */
@@ -37,24 +36,19 @@ export class ProjectListController extends KeywordListController<ListRow> {
       this.isType = flag;
       this.isAll = flag;
     }
-    const r = await AppApi.getInstance().getProjectList(this.isType, this.isAll, this.keyword, this.page);
+    const asked = this.page;
+    const r = await AppApi.getInstance().getProjectList(this.isType, this.isAll, this.keyword, asked);
     if (!isOk(r)) return r;
     if (!this.isAll) {
       this.setListData(asMapList(asMap(r.data)['items']));
       return r;
     }
-    // the bare list is every project at once: nothing follows it
-    this.setListData(asMapList(asList(r.data)));
-    runInAction(() => {
-      this.noMore = true;
-      this.refreshController.finishLoad({ success: true, noMore: true });
-    });
+    const rows = asMapList(asList(r.data));
+    const listed = new Set(asked === 1 ? [] : this.listData.map((row) => row['id']));
+    this.setListData(
+      rows.filter((row) => !listed.has(row['id'])),
+      rows.length,
+    );
     return r;
-  }
-
-  /** In the mode that lists everything there is no further page to ask for. */
-  override _onLoad(): Promise<LoadResult> {
-    if (this.isAll) return Promise.resolve(null);
-    return super._onLoad();
   }
 }

@@ -5,6 +5,7 @@ import { RecordSearchBand } from '@/app/widget/record_list';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
 import { MultipleStatusBuilder, type RequestController } from '@/xlib/widget/multiple_status_view';
+import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
 import { RefreshListView } from '@/xlib/widget/refresh_list_view';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { XButton } from '@/xlib/widget/x_button';
@@ -107,12 +108,14 @@ export function InfoDetailPage({
 /** A filing form: its rows over a fixed "提交" bar. */
 export function InfoFormFrame({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
   return (
-    <div className="pi-form">
-      <div className="pi-form-scroll">{children}</div>
-      <div className="pi-form-bar">
-        <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onSubmit} />
-      </div>
-    </div>
+    <PinnedBarForm
+      className="pi-form"
+      scrollClassName="pi-form-scroll"
+      barClassName="pi-form-bar"
+      bar={<XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onSubmit} />}
+    >
+      {children}
+    </PinnedBarForm>
   );
 }
 

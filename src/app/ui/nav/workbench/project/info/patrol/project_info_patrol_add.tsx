@@ -1,18 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Nav, type PageProps } from '@/platform/nav';
-import { PictureGrid } from '@/app/widget/picture_grid';
+import { PictureGrid, type TileLayout } from '@/app/widget/picture_grid';
 import { ItemLabelInputWidget, MODE_INPUT, MODE_SELECT, MODE_STACKED } from '@/xlib/widget/item_label_input_widget';
 import { TopBar } from '@/xlib/widget/top_bar';
 import { InfoFormFrame } from '../project_info_parts';
 import { ProjectInfoPatrolAddController } from './controller/project_info_patrol_add_controller';
+
+/** Four a row; pictures are added from the "相关附件" row, so the grid has no add tile. */
+const PATROL_TILES: TileLayout = { columns: 4, picture: 64, inset: 9, addTile: false };
 
 /** The chosen pictures, shown only while there are any. */
 const Pictures = observer(function Pictures({ c }: { c: ProjectInfoPatrolAddController }) {
   if (c.pictures.length === 0) return null;
   return (
     <div className="pi-pictures">
-      <PictureGrid pictures={c.pictures} />
+      <PictureGrid pictures={c.pictures} layout={PATROL_TILES} />
     </div>
   );
 });

@@ -18,8 +18,11 @@ function ReportCard({ row }: { row: JsonMap }) {
         <span className="pi-t14">{text(row, 'create_realname')}</span>
       </div>
       <XDivider />
-      <div className="pi-body pi-t15 pi-clamp2" style={{ padding: 'calc(18 * var(--u)) calc(20 * var(--u))' }}>
-        {text(row, 'today')}
+      <div className="pi-body pi-t15" style={{ padding: 'calc(18 * var(--u)) calc(20 * var(--u))' }}>
+        {/* the clamp on an element of its own: a third line would show in the padding of a clamped box */}
+        <div className="pi-clamp2" data-testid="report-today">
+          {text(row, 'today')}
+        </div>
       </div>
       <div className="pi-foot pi-t13">{text(row, 'created_at')}</div>
     </InfoCard>
