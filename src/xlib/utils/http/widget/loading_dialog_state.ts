@@ -10,6 +10,8 @@ export interface IndicatorParam {
   dismissible: boolean;
   closeRequested: boolean;
   readonly text: string | null;
+  /** Runs when the user closes a dismissible indicator. */
+  readonly onDismiss?: (() => void) | null;
 }
 
 export interface ActiveIndicator {
