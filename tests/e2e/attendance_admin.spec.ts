@@ -166,11 +166,15 @@ test('a place group made with people, a work time, a range and a place picked on
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(toast(page, '请输入考勤名称')).toBeVisible();
 
-  // no network in sight: the empty sheet's "确定" closes it and changes nothing
+  // no network in sight, then the permission refused: each is said, and no sheet opens
   await row(page, '办公WiFi').tap();
-  await expect(sheet(page, '办公WiFi').locator('.x-sheet__row-text')).toHaveCount(0);
-  await pickInSheet(page, '办公WiFi', null);
+  await expect(toast(page, '未搜索到WiFi，请确认已打开WiFi')).toBeVisible();
+  await setNetwork(page, { connection: 'wifi', wifi: GUEST_WIFI, scan: [GUEST_WIFI], denied: true });
+  await row(page, '办公WiFi').tap();
+  await expect(toast(page, '未获得定位权限，无法读取WiFi列表')).toBeVisible();
+  await expect(sheet(page, '办公WiFi')).toHaveCount(0);
   await expect(row(page, '办公WiFi')).toContainText('未设置');
+  await setNetwork(page, {});
 
   await page.getByLabel('考勤名称').fill('星耀城考勤组');
   await pickPeople(page, ['张伟']);
