@@ -90,6 +90,35 @@ describe('ClockInController', () => {
     expect([holder.status === STATUS_LOADING ? 0 : 1, c.clockTime.slice(0, 5)]).toEqual(want);
   });
 
+  it('left open across midnight, reads the new day once the server\'s day turns, and tells its owner', async () => {
+    const DAY = 86_400;
+    setNow(todayAt('23:59') + 50);
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2085;
+    User.instance.longitude = 120.2119;
+    const clock = manualClock();
+    const turned: number[] = [];
+    const c = make({ network: fakeNetwork(), now: clock.now, onNewDay: (sec) => turned.push(sec) });
+    const holder = new MultipleStatusController();
+    c._setMultipleStatusController(holder);
+    holder.finish(await c.doGetData());
+    expect(c.getClockInText()).toBe('迟到打卡');
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const m = /\/api\/attendance\/clock\/(\d{8})$/.exec(new URL(request.url).pathname);
+      if (m) asked.push(m[1]);
+    });
+    // the server's clock and the page's run 15 s on, past midnight
+    setNow(todayAt('00:00') + DAY + 5);
+    clock.advance(15_000);
+    c.runTime();
+    c.runTime();
+    await vi.waitFor(() => expect(c.getClockInText()).toBe('上班打卡'));
+    expect(asked).toEqual([MyDateUtils.format('yyyyMMdd', new Date((todayAt('00:00') + DAY) * 1000))]);
+    expect(turned).toHaveLength(1);
+    server.events.removeAllListeners();
+  });
+
   it('decides a Wi-Fi group at once from the current connection, and again on a change without moving the time back', async () => {
     setNow(todayAt('08:30'));
     User.instance.setToken(DEMO_TOKENS.approver);
