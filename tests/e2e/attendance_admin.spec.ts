@@ -303,6 +303,28 @@ test('a place found by the address search that no nearby search returns stays ch
   await expect(groupRow(page, '总部考勤组')).toContainText('打卡地点：滨江公园');
 });
 
+test('a tapped row stays chosen when the map moves to show it', async ({ page, context }) => {
+  await standAt(context, northOf(STAR_TOWER, 100));
+  await handClock(page, demoClock.nowMs());
+  await openSettings(page);
+  await page.getByRole('button', { name: '新增考勤组' }).tap();
+  await row(page, '打卡方式').tap();
+  await pickInSheet(page, '打卡方式', '地点打卡');
+  await row(page, '考勤范围').tap();
+  await pickInSheet(page, '考勤范围', '500米');
+  await row(page, '考勤地点').tap();
+  const list = page.getByTestId('place-list');
+  await expect(list.getByTestId('place-row').first()).toHaveAttribute('data-chosen', 'true');
+  const shown = await rows(list);
+  await list.getByTestId('place-row').nth(2).tap();
+  await expect(list.getByTestId('place-row').nth(2)).toHaveAttribute('data-chosen', 'true');
+  await page.clock.runFor(2000);
+  expect(await rows(list)).toEqual(shown);
+  await expect(list.locator('[data-testid="place-row"][data-chosen="true"]')).toHaveText(new RegExp(shown[2]));
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(row(page, '考勤地点')).toContainText(shown[2]);
+});
+
 test('the group editor shows the whole work-time rule, on two lines', async ({ page }) => {
   await openSettings(page);
   await groupRow(page, '总部考勤组').tap();

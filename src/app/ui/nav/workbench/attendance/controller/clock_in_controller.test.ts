@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, toasts } from '@/testing/setup';
 import { User } from '@/app/model/user';
+import { Nav } from '@/platform/nav';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { fakeLocation, setLocationPlatform } from '@/platform/location';
 import { fakeNetwork } from '@/platform/network';
@@ -194,6 +195,53 @@ describe('ClockInController', () => {
     answer();
     await reload;
     expect([c.firstClockInType, c.firstClockInStatus, c.getClockInText()]).toEqual([2, 1, '早退打卡']);
+  });
+
+  it('takes no tap from the clock-in\'s send until its new state is read', async () => {
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2094;
+    User.instance.longitude = 120.2119;
+    const c = make({ network: fakeNetwork() });
+    await c.doGetData();
+    // the post's reply holds no clock data, and the read after it is held
+    let posts = 0;
+    const inner = { 'x-inner': '1', 'Content-Type': 'application/x-www-form-urlencoded' };
+    server.use(
+      http.post('*/index.php/api/attendance/clock', async ({ request }) => {
+        if (request.headers.get('x-inner')) return undefined;
+        posts++;
+        const r = await call('POST', '/api/attendance/clock', { token: DEMO_TOKENS.employee, headers: inner, body: await request.text() });
+        return HttpResponse.json({ ...r.json, data: null });
+      }),
+    );
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let reading = () => {};
+    const read = new Promise<void>((resolve) => (reading = resolve));
+    server.use(
+      http.get(
+        '*/index.php/api/attendance/clock/:day',
+        async ({ request }) => {
+          reading();
+          await held;
+          return HttpResponse.json((await call('GET', new URL(request.url).pathname.replace('/index.php', ''), { token: DEMO_TOKENS.employee })).json);
+        },
+        { once: true },
+      ),
+    );
+    const holder = new MultipleStatusController();
+    holder.lastStatus = STATUS_LOADING;
+    c._setMultipleStatusController(holder);
+    c.doClockIn();
+    await read;
+    c.doClockIn();
+    c.doClockIn(1);
+    await flush();
+    expect([posts, Nav.depth]).toEqual([1, 0]);
+    answer();
+    await vi.waitFor(() => expect(c.getClockInText()).toBe('早退打卡'));
+    expect(c.sendingClockIn).toBe(false);
   });
 
   it('a rest day stays blocked when the office Wi-Fi comes', async () => {
