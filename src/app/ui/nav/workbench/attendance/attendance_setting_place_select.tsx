@@ -22,8 +22,8 @@ import './attendance_setting.css';
 export const SEARCH_DELAY_MS = 500;
 const MARKER_ID = 'map_marker';
 
-/** Two centres this close (degrees, about a decimetre) are the same point. */
-const SAME_POINT = 1e-6;
+/** Two centres this close (degrees, about a metre; a map SDK may round the centre it reports) are the same point. */
+const SAME_POINT = 1e-5;
 
 const samePoint = (a: LatLng, b: LatLng) => Math.abs(a.latitude - b.latitude) < SAME_POINT && Math.abs(a.longitude - b.longitude) < SAME_POINT;
 
