@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, toast, demoClock } from './fixtures';
 import { drag, listRows } from './gestures';
-import { EMPLOYEE_TOKEN, OFFICE_WIFI, saveHeadOfficeGroup, wgsFor } from './attendance_steps';
+import { EMPLOYEE_TOKEN, OFFICE_WIFI, doubleTap, handClock, saveHeadOfficeGroup, wgsFor } from './attendance_steps';
 
 /** 星耀城办公楼 among the stand-in's places, 300 m north-east of the head office (GCJ-02). */
 const STAR_TOWER = { latitude: 30.2101, longitude: 120.2147 };
@@ -138,8 +138,10 @@ async function openClockIn(page: Page) {
 
 async function backToWorkbench(page: Page) {
   for (let i = 0; i < 6 && !(await page.getByRole('button', { name: '考勤打卡', exact: true }).isVisible()); i++) {
-    await page.getByRole('button', { name: '返回' }).last().tap();
-    await page.waitForTimeout(150);
+    // one press at a time: the page it closes goes before the next
+    const back = await page.getByRole('button', { name: '返回' }).last().elementHandle();
+    await back!.tap();
+    await back!.waitForElementState('hidden');
   }
   await expect(page.getByRole('button', { name: '考勤打卡', exact: true })).toBeVisible();
 }
@@ -166,11 +168,15 @@ test('a place group made with people, a work time, a range and a place picked on
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(toast(page, '请输入考勤名称')).toBeVisible();
 
-  // no network in sight: the empty sheet's "确定" closes it and changes nothing
+  // no network in sight, then the permission refused: each is said, and no sheet opens
   await row(page, '办公WiFi').tap();
-  await expect(sheet(page, '办公WiFi').locator('.x-sheet__row-text')).toHaveCount(0);
-  await pickInSheet(page, '办公WiFi', null);
+  await expect(toast(page, '未搜索到WiFi，请确认已打开WiFi')).toBeVisible();
+  await setNetwork(page, { connection: 'wifi', wifi: GUEST_WIFI, scan: [GUEST_WIFI], denied: true });
+  await row(page, '办公WiFi').tap();
+  await expect(toast(page, '未获得定位权限，无法读取WiFi列表')).toBeVisible();
+  await expect(sheet(page, '办公WiFi')).toHaveCount(0);
   await expect(row(page, '办公WiFi')).toContainText('未设置');
+  await setNetwork(page, {});
 
   await page.getByLabel('考勤名称').fill('星耀城考勤组');
   await pickPeople(page, ['张伟']);
@@ -258,6 +264,83 @@ test('a place group made with people, a work time, a range and a place picked on
   await expect(page.getByTestId('clock-in-location')).toContainText('不在考勤范围内');
   await expect(clockButton(page)).toContainText('外勤打卡');
   await look(page, 'clock-in-new-group');
+});
+
+test('a place found by the address search that no nearby search returns stays chosen through the map\'s move, "确定" and the save', async ({ page, context, request, demo }) => {
+  await standAt(context, northOf(STAR_TOWER, 100));
+  // the page's timers are the test's to run forward: the search once the map rests must find nothing to replace
+  await handClock(page, demoClock.nowMs());
+  await openSettings(page);
+  await groupRow(page, '总部考勤组').tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  await row(page, '考勤地点').tap();
+  await expect(heading(page, '考勤地点')).toBeVisible();
+  const map = page.getByRole('img', { name: '考勤地点地图' });
+  await expect(page.getByTestId('place-row')).toHaveText([/澄屿工程有限公司/]);
+
+  // 滨江公园 is no company, office, hotel or snack place: no nearby search lists it
+  await page.getByRole('button', { name: '搜索地点' }).tap();
+  await expect(heading(page, '选择地址')).toBeVisible();
+  await page.getByPlaceholder('搜索地址').fill('滨江公园');
+  const hit = page.getByTestId('address-row').filter({ hasText: '滨江公园' });
+  await expect(hit).toBeVisible();
+  await hit.tap();
+  await expect(heading(page, '考勤地点')).toBeVisible();
+  await expect(map).toHaveAttribute('data-center', '30.217000,120.215000');
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('place-row')).toHaveText([/滨江公园/]);
+  await expect(page.getByTestId('place-row')).toHaveAttribute('data-chosen', 'true');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(heading(page, '设置考勤组')).toBeVisible();
+  await expect(row(page, '考勤地点')).toContainText('滨江公园');
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/attendance/update') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).tap();
+  const place = '30.217,120.215,滨江公园,浙江省杭州市滨江区闻涛路2000号';
+  expect(new URLSearchParams((await posted).postData() ?? '').get('distance_coordinate')).toBe(place);
+  await expect(heading(page, '考勤设置')).toBeVisible();
+  expect((await groups(request, demo.url)).find((g) => g.id === 1)!['distance_coordinate']).toBe(place);
+  await expect(groupRow(page, '总部考勤组')).toContainText('打卡地点：滨江公园');
+});
+
+test('a tapped row stays chosen when the map moves to show it', async ({ page, context }) => {
+  await standAt(context, northOf(STAR_TOWER, 100));
+  await handClock(page, demoClock.nowMs());
+  await openSettings(page);
+  await page.getByRole('button', { name: '新增考勤组' }).tap();
+  await row(page, '打卡方式').tap();
+  await pickInSheet(page, '打卡方式', '地点打卡');
+  await row(page, '考勤范围').tap();
+  await pickInSheet(page, '考勤范围', '500米');
+  await row(page, '考勤地点').tap();
+  const list = page.getByTestId('place-list');
+  await expect(list.getByTestId('place-row').first()).toHaveAttribute('data-chosen', 'true');
+  const shown = await rows(list);
+  await list.getByTestId('place-row').nth(2).tap();
+  await expect(list.getByTestId('place-row').nth(2)).toHaveAttribute('data-chosen', 'true');
+  await page.clock.runFor(2000);
+  expect(await rows(list)).toEqual(shown);
+  await expect(list.locator('[data-testid="place-row"][data-chosen="true"]')).toHaveText(new RegExp(shown[2]));
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(row(page, '考勤地点')).toContainText(shown[2]);
+});
+
+test('the group editor shows the whole work-time rule, on two lines', async ({ page }) => {
+  await openSettings(page);
+  await groupRow(page, '总部考勤组').tap();
+  const rule = row(page, '考勤时间');
+  await expect(rule).toContainText('每周一、二、三、四、五、六、日09:00-18:00');
+  const value = rule.locator('.x-item__value');
+  // nothing is cut: the text fits its box, on two lines
+  expect(await value.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+  const lines = await value.evaluate((e) => {
+    const r = document.createRange();
+    r.selectNodeContents(e);
+    return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size;
+  });
+  expect(lines).toBe(2);
+  await rule.screenshot({ path: 'test-results/screens/group-editor-rule-row.png' });
+  await look(page, 'editor-rule');
 });
 
 test('the head-office group switched to Wi-Fi with a network from the list, a day taken off, then deleted after the question; each save decides the next clock-in', async ({ page, request, demo }) => {
@@ -560,6 +643,22 @@ test('a shift picked for a group through the shift picker is what its clock-in d
 });
 
 const flag = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true }).getByRole('switch');
+
+test('a double tap on the field-work settings\' "提交" posts once and says "保存成功" once', async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: '外勤打卡' }).tap();
+  await expect(heading(page, '外勤设置')).toBeVisible();
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/sys/diligent')) posts.push(r.postData() ?? '');
+  });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/sys/diligent'));
+  await doubleTap(page, page.getByRole('button', { name: '提交' }));
+  await answered;
+  await expect(toast(page, '保存成功')).toHaveCount(1);
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  expect(posts).toEqual(['field=1&field_des=1&field_photo=0&field_address=1']);
+});
 
 test('the field-work settings are saved, read back and used by the field clock-in', async ({ page, context, request, demo }) => {
   await standAt(context, northOf({ latitude: 30.2084, longitude: 120.2119 }, 900));

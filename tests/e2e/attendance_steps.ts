@@ -1,5 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
-import { expect } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, RUN_CLOCK } from './fixtures';
 import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
 
 /** Steps the clock-in and attendance-administration tests share. */
@@ -43,4 +43,25 @@ export async function saveHeadOfficeGroup(request: APIRequestContext, url: strin
   });
   const body = (await r.json()) as { code: number; msg: string };
   expect(body.code, body.msg).toBe(0);
+}
+
+/**
+ * Puts the phone's clock under the test's hand at `ms` (it runs on), so that
+ * `page.clock.runFor` can bring the page's timers forward; a pinned run has
+ * installed it already.
+ */
+export async function handClock(page: Page, ms: number) {
+  if (RUN_CLOCK === null) await page.clock.install({ time: ms });
+  else await page.clock.setSystemTime(ms);
+}
+
+/** Two quick touches on the middle of `target`, `gapMs` apart (a reflex double tap). */
+export async function doubleTap(page: Page, target: Locator, gapMs = 120) {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await page.touchscreen.tap(x, y);
+  // the rhythm of the thumb, not a wait for the page
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
 }

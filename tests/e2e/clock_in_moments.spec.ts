@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, shot } from './fixtures';
+import { test, expect, openApp, shot, toast } from './fixtures';
+import { doubleTap, handClock } from './attendance_steps';
 
 // Clock-in at awkward moments: answers that come late, a post that overtakes a
 // reload, the phone back from sleep, no position. The day is pinned (a
@@ -138,6 +139,55 @@ test('a read that started before a clock-in and answers after it puts back nothi
   await expect(record(page, '上班打卡')).toContainText('08:30 已打卡');
   await expect(clockButton(page)).toContainText('早退打卡');
   await shot(page, 'clock-in-after-late-read');
+});
+
+test('two taps 120 ms apart on 上班打卡 post one clock-in, and no early-leave question follows', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:30:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE });
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toBeEnabled();
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/attendance/clock') && r.method() === 'POST') posts++;
+  });
+  const posted = page.waitForResponse((r) => r.url().endsWith('/api/attendance/clock') && r.request().method() === 'POST');
+  await doubleTap(page, clockButton(page));
+  await posted;
+  await expect(record(page, '上班打卡')).toContainText('08:30 已打卡');
+  await expect(clockButton(page)).toContainText('早退打卡');
+  await drawn(page);
+  await expect(page.getByText('当前未到下班时间，确定继续打卡吗？')).toHaveCount(0);
+  await expect(toast(page, '打卡成功')).toHaveCount(1);
+  expect(posts).toBe(1);
+  await shot(page, 'clock-in-double-tap');
+});
+
+test('left open across midnight at a month\'s end, the page reads the new day and the statistics the new month', async ({ page, request, demo }) => {
+  // the last day of a month, ten seconds before midnight, on the server and the phone
+  const r = await request.post(demo.url + '__demo/clock', { data: { time: '2026-03-31 23:59:50' } });
+  expect(r.ok()).toBe(true);
+  await handClock(page, Date.parse('2026-03-31T23:59:50+08:00'));
+  await openApp(page, { token: EMPLOYEE_TOKEN });
+  await page.evaluate((v) => localStorage.setItem('platform.location', JSON.stringify(v)), IN_RANGE);
+  await page.getByRole('button', { name: '考勤打卡', exact: true }).tap();
+  await expect(clockButton(page)).toContainText('迟到打卡');
+  await page.getByRole('tab', { name: '统计' }).tap();
+  await expect(page.getByTestId('stat-month')).toHaveText('2026-03');
+  await page.getByRole('tab', { name: '打卡' }).tap();
+
+  // midnight passes while the page is shown
+  const newDay = page.waitForRequest((q) => q.url().endsWith('/api/attendance/clock/20260401'));
+  const newMonth = page.waitForRequest((q) => q.url().includes('/user/attendance?time=2026-04'));
+  await request.post(demo.url + '__demo/clock', { data: { time: '2026-04-01 00:00:05' } });
+  await page.clock.runFor(15_000);
+  await newDay;
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toContainText('00:00:');
+  await expect(record(page, '上班打卡')).toContainText('未打卡');
+  await page.getByRole('tab', { name: '统计' }).tap();
+  await newMonth;
+  await expect(page.getByTestId('stat-month')).toHaveText('2026-04');
+  await shot(page, 'clock-in-after-midnight');
 });
 
 test('with location refused the page says the position can\'t be found and keeps the button off; allowed, 刷新定位 finds it', async ({ page, request, demo }) => {

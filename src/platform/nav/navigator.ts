@@ -75,6 +75,8 @@ export class Navigator {
   private loads = new Set<Promise<unknown>>();
   /** Listeners of route changes (name of the new current route). */
   private routingListeners = new Set<(name: string) => void>();
+  /** What a route hands back when it closes without a result of its own (see `setResult`). */
+  private standing = new Map<number, unknown>();
 
   constructor() {
     makeObservable<Navigator, 'remove' | 'add'>(this, {
@@ -118,7 +120,9 @@ export class Navigator {
     this.routes = this.routes.filter((r) => !ids.has(r.id));
     for (const r of gone.reverse()) {
       Registry.removeOwner(r.id);
-      r.settle(results.get(r.id));
+      const given = results.get(r.id);
+      r.settle(given !== undefined ? given : this.standing.get(r.id));
+      this.standing.delete(r.id);
     }
     this.emitRouting();
   }
@@ -210,6 +214,15 @@ export class Navigator {
     this.remove(new Set([id]), new Map([[id, result]]));
   }
 
+  /**
+   * The result an open route hands back however it closes, unless it is
+   * closed with one of its own: a page whose work is done (a save went
+   * through) tells its opener so even when back closes it.
+   */
+  setResult(id: number, result: unknown): void {
+    if (this.isOpen(id)) this.standing.set(id, result);
+  }
+
   isOpen(id: number): boolean {
     return this.routes.some((r) => r.id === id);
   }
@@ -296,6 +309,7 @@ export class Navigator {
     this.rootGuard = null;
     this.interceptors = [];
     this.routingListeners.clear();
+    this.standing.clear();
   }
 }
 

@@ -44,6 +44,9 @@ describe('check list, radio list, accordion', () => {
     expect(titles.map((b) => b.getAttribute('aria-expanded'))).toEqual(['false', 'false', 'false', 'false']);
     fireEvent.click(titles[0]);
     fireEvent.click(titles[2]);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(titles.map((b) => b.getAttribute('aria-expanded'))).toEqual(['true', 'false', 'true', 'false']);
     expect((titles[0].querySelector('.x-collapse__arrow') as HTMLElement).style.transform).toBe('rotate(-180deg)');
     expect((titles[1].querySelector('.x-collapse__arrow') as HTMLElement).style.transform).toBe('none');

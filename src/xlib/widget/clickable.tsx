@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { intervalOnClick, type DebouncedTap } from '../utils/func';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useTap } from './use_tap';
 import { argb, u } from '../utils/size';
 import './widget.css';
 
@@ -29,14 +29,7 @@ export interface ClickableProps {
  * pending run belongs to this mounted instance and is dropped on unmount.
  */
 export function Clickable({ children, child, color, onClick, ripple = false, radius, className, style, ...rest }: ClickableProps) {
-  const action = useRef(onClick);
-  action.current = onClick;
-  const tap = useRef<DebouncedTap | null>(null);
-  tap.current ??= intervalOnClick(() => action.current?.());
-  useEffect(() => {
-    const t = tap.current;
-    return () => t?.cancel();
-  }, []);
+  const tap = useTap(onClick);
   const [pressed, setPressed] = useState(false);
   const downAt = useRef<{ x: number; y: number } | null>(null);
 
@@ -51,7 +44,7 @@ export function Clickable({ children, child, color, onClick, ripple = false, rad
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      tap.current?.();
+      tap();
     }
   };
   const press = ripple && interactive;
@@ -63,7 +56,7 @@ export function Clickable({ children, child, color, onClick, ripple = false, rad
       role={interactive ? 'button' : undefined}
       tabIndex={interactive ? 0 : undefined}
       aria-label={rest['aria-label']}
-      onClick={interactive ? () => tap.current?.() : undefined}
+      onClick={interactive ? () => tap() : undefined}
       onKeyDown={interactive ? onKeyDown : undefined}
       onPointerDown={
         press

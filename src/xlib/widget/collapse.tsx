@@ -2,6 +2,7 @@ import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { u } from '../utils/size';
 import { XDivider } from './x_divider';
 import './item_rows.css';
+import { TapButton } from './tap_button';
 
 /** Fast out, slow in. */
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -46,20 +47,14 @@ export function Collapse({ items, arrow, duration = 150, ref }: CollapseProps) {
         const isOpen = open.includes(key);
         return (
           <div key={key} data-key={key}>
-            <button
-              type="button"
-              className="x-collapse__title"
-              aria-expanded={isOpen}
-              onClick={() => toggle(key)}
-              style={{ padding: u(15) }}
-            >
+            <TapButton className="x-collapse__title" aria-expanded={isOpen} onTap={() => toggle(key)} style={{ padding: u(15) }}>
               <span className="x-collapse__title-text">{item.title}</span>
               {arrow ? (
                 <span className="x-collapse__arrow" style={{ transform: isOpen ? 'rotate(-180deg)' : 'none' }}>
                   {arrow}
                 </span>
               ) : null}
-            </button>
+            </TapButton>
             <div
               className="x-collapse__body"
               aria-hidden={!isOpen}

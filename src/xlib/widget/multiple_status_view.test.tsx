@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Registry } from '@/platform/state/registry';
 import { MultipleStatusBuilder, RequestController, type LoadResult } from './multiple_status_view';
+import { RefreshListViewController, type ListRow } from './refresh_list_view_controller';
 
 type Answer = LoadResult | Error;
 
@@ -84,6 +85,26 @@ describe('MultipleStatusBuilder', () => {
     expect(c.calls).toBe(2);
     await c.answer({ isSuccess: false, code: -1 });
     expect(screen.getByText('哎呀出错了哦~')).toBeTruthy();
+  });
+
+  it('only the latest load decides: a first load that fails late leaves the rows of a reload that came back', async () => {
+    class HeldList extends RefreshListViewController {
+      held: ((rows: ListRow[] | null) => void)[] = [];
+      async doGetData(): Promise<LoadResult> {
+        const rows = await new Promise<ListRow[] | null>((r) => this.held.push(r));
+        if (!rows) return { isSuccess: false, code: -1 };
+        this.setListData(rows);
+        return ok(null);
+      }
+    }
+    const c = new HeldList();
+    render(<MultipleStatusBuilder controller={c} builder={() => <p>{c.listData.map((r) => String(r['t'])).join(',')}</p>} />);
+    act(() => void c.onRefresh());
+    await act(async () => c.held[1]([{ t: '新' }]));
+    expect(screen.getByText('新')).toBeTruthy();
+    await act(async () => c.held[0](null));
+    expect(screen.getByText('新')).toBeTruthy();
+    expect(screen.queryByText('哎呀出错了哦~')).toBeNull();
   });
 
   it('does nothing on reload before any wrapper shows the controller', () => {

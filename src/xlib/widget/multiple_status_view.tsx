@@ -60,6 +60,8 @@ export class MultipleStatusController {
 export abstract class RequestController extends Controller {
   /** The holders of the wrappers that show this controller, the newest last. */
   private _statusHolders: MultipleStatusController[] = [];
+  /** Number of the latest load whose result a wrapper shows (see `_beginLoad`). */
+  private _latestLoad = 0;
 
   /** Loads the page's data; completes with a result or nothing. */
   abstract doGetData(): Promise<LoadResult>;
@@ -92,6 +94,26 @@ export abstract class RequestController extends Controller {
   _loadForStatus(): Promise<LoadResult> {
     return this.doGetData();
   }
+
+  /**
+   * Numbers a load that decides what the page shows (the wrapper's, or a
+   * list's reload from page 1); a later one supersedes it.
+   */
+  _beginLoad(): number {
+    return ++this._latestLoad;
+  }
+
+  /**
+   * A load numbered by `_beginLoad` ended. Only the latest decides: it
+   * finishes `own` (the wrapper that started it) and every wrapper not
+   * showing content yet (one waiting on a load it superseded, or showing
+   * an error); a superseded load changes nothing.
+   */
+  _endLoad(seq: number, r: LoadResult, own: MultipleStatusController | null = null): void {
+    if (seq !== this._latestLoad) return;
+    for (const h of this._statusHolders) if (h === own || h.status !== STATUS_CONTENT) h.finish(r);
+    if (own && !this._statusHolders.includes(own)) own.finish(r);
+  }
 }
 
 /** "哎呀出错了哦~" in grey, centred. */
@@ -105,8 +127,12 @@ export interface MultipleStatusBuilderProps<T extends RequestController> {
   builder: (data: unknown) => ReactNode;
 }
 
-/** Runs one load for a holder: a load that throws counts as a failure. */
+/**
+ * Runs one load for a holder: a load that throws counts as a failure. A load
+ * started later (a list's reload while this one is out) decides instead.
+ */
 async function runLoad(controller: RequestController, holder: MultipleStatusController): Promise<void> {
+  const seq = controller._beginLoad();
   let r: LoadResult;
   try {
     r = await controller._loadForStatus();
@@ -114,7 +140,7 @@ async function runLoad(controller: RequestController, holder: MultipleStatusCont
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.error(e);
     r = null;
   }
-  holder.finish(r);
+  controller._endLoad(seq, r, holder);
 }
 
 function MultipleStatusBuilderImpl<T extends RequestController>({ controller, builder }: MultipleStatusBuilderProps<T>) {

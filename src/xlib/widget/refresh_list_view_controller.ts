@@ -99,7 +99,12 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
     this._generation++;
     this.page = 1;
     this.refreshController.finishLoad({ success: true, noMore: false });
-    return this._run().then((r) => r.result);
+    // the latest load decides what the status wrapper shows
+    const seq = this._beginLoad();
+    return this._run().then((r) => {
+      this._endLoad(seq, r.result);
+      return r.result;
+    });
   }
 
   /** Loads the next page. A failed page is asked for again by the next call. */

@@ -1,10 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Nav } from '@/platform/nav/navigator';
 import { TopBar, TopBarHandle } from './top_bar';
 
+/** A tap on the bar's button, and the 200 ms of its debounce. */
+function tap(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
+}
+
 describe('TopBar', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('shows no title while empty and a later setTitleText at once', () => {
     const ref = createRef<TopBarHandle>();
     render(<TopBar ref={ref} />);
@@ -22,7 +33,7 @@ describe('TopBar', () => {
 
   it('hands the bar to onClickMenu so that it can change its texts', () => {
     render(<TopBar title="详情" rightMenuText="编辑" onClickMenu={(bar) => bar.setRightMenuText('完成').setTitleText('编辑中')} />);
-    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    tap('编辑');
     expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: '编辑中' })).toBeTruthy();
   });
@@ -31,15 +42,19 @@ describe('TopBar', () => {
     const pop = vi.spyOn(Nav, 'pop');
     const onClickBack = vi.fn();
     render(<TopBar title="详情" onClickBack={onClickBack} />);
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    tap('返回');
     expect(onClickBack).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('goes back one route without onClickBack', () => {
+  it('goes back one route without onClickBack, once for a double tap', () => {
     const pop = vi.spyOn(Nav, 'pop');
     render(<TopBar title="详情" />);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
+    tap('返回');
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Nav } from '@/platform/nav/navigator';
 import { assetUrl } from './assets';
+import { useTap } from './use_tap';
 import { XDivider } from './x_divider';
 import { u } from '../utils/size';
 import './widget.css';
@@ -63,13 +64,14 @@ const TopBarMenu = observer(function TopBarMenu({
   bar: TopBarHandle;
   onClickMenu?: (bar: TopBarHandle) => void;
 }) {
+  const tap = useTap(onClickMenu ? () => onClickMenu(bar) : null);
   if (!bar.rightMenuText) return null;
   return (
     <button
       type="button"
       className="x-top-bar__menu"
       disabled={!onClickMenu}
-      onClick={onClickMenu ? () => onClickMenu(bar) : undefined}
+      onClick={onClickMenu ? () => tap() : undefined}
     >
       {bar.rightMenuText}
     </button>
@@ -99,15 +101,15 @@ export function TopBar({
     seen.current = { title, rightMenuText };
   }, [bar, title, rightMenuText]);
 
-  const back = () => {
+  const back = useTap(() => {
     if (onClickBack) onClickBack();
     else Nav.pop();
-  };
+  });
   return (
     <header className="x-top-bar" style={{ height: u(TOP_BAR_HEIGHT), paddingTop: u(20) }}>
       <div className="x-top-bar__row">
         {hasBackButton ? (
-          <button type="button" className="x-top-bar__back" aria-label="返回" onClick={back}>
+          <button type="button" className="x-top-bar__back" aria-label="返回" onClick={() => back()}>
             <img src={assetUrl('assets/images/arrow_back.png')} alt="" width={10} height={18} style={{ width: u(10), height: u(18) }} />
           </button>
         ) : null}

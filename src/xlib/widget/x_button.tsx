@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb, u } from '../utils/size';
+import { useTap } from './use_tap';
 import './widget.css';
 
 /** Background of a disabled button. */
@@ -22,7 +23,7 @@ export interface XButtonProps {
   overlayColor?: number;
   /** Label size in design units (16 when none). */
   fontSize?: number;
-  /** Without it the button is disabled. Not debounced. */
+  /** Without it the button is disabled. Runs 200 ms after the last tap of a burst. */
   onPressed?: (() => void) | null;
   /** Minimum width in design units (0 when none). */
   width?: number;
@@ -51,6 +52,7 @@ export function XButton({
   style,
 }: XButtonProps) {
   const disabled = !onPressed;
+  const tap = useTap(onPressed);
   let borderRadius: string;
   if (radius === -1) borderRadius = borderSide ? '0' : u(4);
   else borderRadius = u(radius);
@@ -71,7 +73,7 @@ export function XButton({
       className={className ? `x-button ${className}` : 'x-button'}
       style={css}
       disabled={disabled}
-      onClick={disabled ? undefined : () => onPressed?.()}
+      onClick={disabled ? undefined : () => tap()}
     >
       {text}
     </button>

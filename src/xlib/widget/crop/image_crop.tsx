@@ -7,6 +7,7 @@ import { logi } from '@/platform/log';
 import { argb } from '@/xlib/utils/size';
 import { cropImage } from './crop_steps';
 import './image_crop.css';
+import { TapButton } from '../tap_button';
 
 /**
  * The crop page over a freshly picked picture. "取消" (and the back key)
@@ -43,18 +44,12 @@ export default function ImageCropWidget({ args, routeId }: PageProps<string>) {
     <div className="image-crop" data-testid="image-crop">
       <div className="image-crop__view">{src ? <CropView src={src} maxScale={2} ref={view} /> : <div className="image-crop__missing" />}</div>
       <div className="image-crop__bar">
-        <button type="button" className="image-crop__btn" style={{ color: '#fff' }} onClick={cancel}>
+        <TapButton className="image-crop__btn" style={{ color: '#fff' }} onTap={cancel}>
           取消
-        </button>
-        <button
-          type="button"
-          className="image-crop__btn"
-          style={{ color: argb(0xffcb2a35) }}
-          disabled={busy}
-          onClick={() => void confirm()}
-        >
+        </TapButton>
+        <TapButton className="image-crop__btn" style={{ color: argb(0xffcb2a35) }} disabled={busy} onTap={() => void confirm()}>
           确定
-        </button>
+        </TapButton>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ImageSource } from '@/platform/media';
 import { Nav } from '@/platform/nav';
 import './image_source_sheet.css';
+import { TapButton } from '../tap_button';
 
 /**
  * The bottom sheet "拍照" / "从相册选择" / "取消". Resolves with the chosen
@@ -10,15 +11,15 @@ export async function chooseImageSource(): Promise<ImageSource | null> {
   const { done } = Nav.showSheet<ImageSource>(
     (close) => (
       <div className="image-source-sheet" role="dialog" aria-label="选择图片">
-        <button type="button" className="image-source-sheet__item" onClick={() => close('camera')}>
+        <TapButton className="image-source-sheet__item" onTap={() => close('camera')}>
           拍照
-        </button>
-        <button type="button" className="image-source-sheet__item" onClick={() => close('gallery')}>
+        </TapButton>
+        <TapButton className="image-source-sheet__item" onTap={() => close('gallery')}>
           从相册选择
-        </button>
-        <button type="button" className="image-source-sheet__item image-source-sheet__cancel" onClick={() => close()}>
+        </TapButton>
+        <TapButton className="image-source-sheet__item image-source-sheet__cancel" onTap={() => close()}>
           取消
-        </button>
+        </TapButton>
       </div>
     ),
     { name: '/ImageSourceSheet' },

@@ -29,21 +29,31 @@ describe('DialogTip', () => {
     },
   );
 
+  /** A tap on a dialog button and the 200 ms of its debounce. */
+  const press = (name: string) => {
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name }));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    vi.useRealTimers();
+  };
+
   it('the confirm button closes the dialog first, then calls onConfirm; without one it only closes', () => {
     host();
     const seen: string[] = [];
     const tip = open(() => new DialogTip('下载成功', { isSingleButton: true, onConfirm: () => seen.push(String(Nav.isOpen(tip.id))) }));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    press('确定');
     expect(seen).toEqual(['false']);
     expect(screen.queryByRole('dialog')).toBeNull();
 
     open(() => new DialogTip('发现新版本，是否更新到最新版？'));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    press('确定');
     expect(Nav.depth).toBe(0);
   });
 
   it.each([
-    { name: '取消', close: () => fireEvent.click(screen.getByRole('button', { name: '取消' })) },
+    { name: '取消', close: () => press('取消') },
     { name: 'a tap outside', close: () => fireEvent.click(screen.getByTestId('barrier')) },
     { name: 'the back key', close: () => act(() => void Nav.back()) },
   ])('$name closes it and calls nothing', ({ close }) => {

@@ -2,6 +2,7 @@ import { Nav } from '@/platform/nav/navigator';
 import { argb, Colors, u } from '../../utils/size';
 import { XDivider } from '../x_divider';
 import './dialog.css';
+import { TapButton } from '../tap_button';
 
 export interface DialogTipOptions {
   /** Title above the message ("提示" when none). */
@@ -38,14 +39,9 @@ export function DialogTipView({
     onConfirm?.();
   };
   const confirmButton = (width: string) => (
-    <button
-      type="button"
-      className="x-dialog-tip__button"
-      style={{ width, color: argb(Colors.accent) }}
-      onClick={confirm}
-    >
+    <TapButton className="x-dialog-tip__button" style={{ width, color: argb(Colors.accent) }} onTap={confirm}>
       {confirmText}
-    </button>
+    </TapButton>
   );
   return (
     <div className="x-dialog-tip" role="dialog" aria-modal="true" aria-label={title}>
@@ -59,14 +55,9 @@ export function DialogTipView({
           confirmButton('100%')
         ) : (
           <>
-            <button
-              type="button"
-              className="x-dialog-tip__button"
-              style={{ width: u(144.8), color: argb(Colors.text3) }}
-              onClick={close}
-            >
+            <TapButton className="x-dialog-tip__button" style={{ width: u(144.8), color: argb(Colors.text3) }} onTap={close}>
               {CANCEL_TEXT}
-            </button>
+            </TapButton>
             <XDivider width={0.5} height={57} />
             {confirmButton(u(144.7))}
           </>

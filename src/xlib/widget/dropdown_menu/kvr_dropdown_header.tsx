@@ -3,6 +3,7 @@ import { assetUrl } from '../assets';
 import { u } from '../../utils/size';
 import type { KVRDropdownMenuController } from './kvr_dropdown_menu_controller';
 import './dropdown_menu.css';
+import { TapButton } from '../tap_button';
 
 /** One cell of the header. */
 export interface KVRDropDownHeaderItem {
@@ -79,12 +80,7 @@ export function KVRDropDownHeader({ controller, activeStyle, items, stackRef }: 
         const icon = assetUrl(open ? item.openIconPath : item.closedIconPath);
         return (
           <div key={k} className="kvr-header__cell">
-            <button
-              type="button"
-              className="kvr-header__tap"
-              aria-expanded={open}
-              onClick={() => onTap(k)}
-            >
+            <TapButton className="kvr-header__tap" aria-expanded={open} onTap={() => onTap(k)}>
               <span className="kvr-header__title" style={style}>
                 {item.title}
               </span>
@@ -95,7 +91,7 @@ export function KVRDropDownHeader({ controller, activeStyle, items, stackRef }: 
                 data-icon={open ? 'open' : 'closed'}
                 style={{ width: u(item.iconWidth), height: u(item.iconHeight), marginLeft: u(5) }}
               />
-            </button>
+            </TapButton>
             {k < items.length - 1 ? <span className="kvr-header__divider" aria-hidden /> : null}
           </div>
         );

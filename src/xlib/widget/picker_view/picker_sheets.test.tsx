@@ -93,7 +93,10 @@ describe('sheets: confirm and cancel', () => {
         else if ('tap' in step) {
           fireEvent.click(within(sheet).getByRole('button', { name: step.tap }));
           vi.advanceTimersByTime(250);
-        } else if ('press' in step) fireEvent.click(within(sheet).getByRole('button', { name: step.press }));
+        } else if ('press' in step) {
+          fireEvent.click(within(sheet).getByRole('button', { name: step.press }));
+          vi.advanceTimersByTime(250);
+        }
         else fireEvent.keyDown(within(sheet).getByRole('listbox', { name: step.key[0] }), { key: step.key[1] });
       });
     }
@@ -113,6 +116,7 @@ describe('sheets: confirm and cancel', () => {
     });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      vi.advanceTimersByTime(250);
     });
     expect(Nav.isOpen(first!.routeId)).toBe(false);
     expect(Nav.isOpen(next!.routeId)).toBe(true);

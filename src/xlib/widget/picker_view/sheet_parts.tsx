@@ -1,5 +1,6 @@
 import { argb, u } from '@/xlib/utils/size';
 import './picker.css';
+import { TapButton } from '../tap_button';
 
 /** Takes the input focus away (the soft keyboard closes) before a sheet opens. */
 export function dropFocus(): void {
@@ -31,14 +32,9 @@ export interface SheetHeaderProps {
 /** "取消" | title | "确定": the header of a sheet; its buttons act at once. */
 export function SheetHeader({ height, left, right, title, titleColor = 0xff999999, titleSize = 15, line = true }: SheetHeaderProps) {
   const button = (b: SheetButton) => (
-    <button
-      type="button"
-      className="x-sheet__btn"
-      style={{ color: argb(b.color), fontSize: u(b.size) }}
-      onClick={b.onClick}
-    >
+    <TapButton className="x-sheet__btn" style={{ color: argb(b.color), fontSize: u(b.size) }} onTap={b.onClick}>
       {b.text}
-    </button>
+    </TapButton>
   );
   return (
     <div className={line ? 'x-sheet__header x-sheet__header--line' : 'x-sheet__header'} style={{ height: u(height) }}>

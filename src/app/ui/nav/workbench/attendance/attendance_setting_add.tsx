@@ -22,7 +22,9 @@ const GroupForm = observer(function GroupForm({ c }: { c: AttendanceSettingAddCo
       </div>
       <Gap />
       <ItemLabelInputWidget label="选择考勤人员" mode={MODE_SELECT} hintText="请选择" value={c.peopleText} onClickSelect={() => void c.pickPeople()} />
-      <ItemLabelInputWidget label="考勤时间" mode={MODE_SELECT} hintText="请选择" value={c.ruleText} rightTextColor={0xff999999} onClickSelect={() => void c.pickWorkTime()} />
+      <div className="as-rule-row">
+        <ItemLabelInputWidget label="考勤时间" mode={MODE_SELECT} hintText="请选择" value={c.ruleText} rightTextColor={0xff999999} onClickSelect={() => void c.pickWorkTime()} />
+      </div>
       <Gap />
       <ItemLabelInputWidget label="打卡方式" mode={MODE_SELECT} value={c.clockInType} onClickSelect={() => c.showClockInType()} />
       {place ? (

@@ -22,13 +22,25 @@ import './attendance_setting.css';
 export const SEARCH_DELAY_MS = 500;
 const MARKER_ID = 'map_marker';
 
-/** The map part: the range circle and the marker follow the centre; once it rests, the places around it are looked up. */
+/** Two centres this close (degrees, about a metre; a map SDK may round the centre it reports) are the same point. */
+const SAME_POINT = 1e-5;
+
+const samePoint = (a: LatLng, b: LatLng) => Math.abs(a.latitude - b.latitude) < SAME_POINT && Math.abs(a.longitude - b.longitude) < SAME_POINT;
+
+/**
+ * The map part: the range circle and the marker follow the centre. Once a
+ * drag (or relocating) rests, the places around the new centre are looked up
+ * and the first is chosen; a move the page makes itself to show a chosen
+ * place keeps that place chosen.
+ */
 class PlaceMap {
   mapController: MapHandle | null = null;
   rangeCircle: string | null = null;
   centreMarker: string | null = null;
   searchTimer: ReturnType<typeof setTimeout> | null = null;
   mapCentre: LatLng | null = null;
+  /** Where the page itself is moving the map to show a chosen place. */
+  private shownPlace: LatLng | null = null;
 
   constructor(private readonly c: AttendanceSettingPlaceSelectController) {}
 
@@ -47,6 +59,9 @@ class PlaceMap {
     this.addCircle0();
     this.addMarker();
     if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    if (this.shownPlace && samePoint(this.shownPlace, centre)) return;
+    this.shownPlace = null;
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
       if (this.mapCentre) void this.c.searchAround(this.mapCentre);
@@ -73,11 +88,18 @@ class PlaceMap {
     this.centreMarker = MARKER_ID;
   }
 
+  /** Shows a chosen place: the map goes there and the choice stays (a search still pending is dropped). */
   centreOn(p: AddressInfo): void {
-    if (this.mapController && p.hasPoint) this.mapController.setCenter({ latitude: p.latitude!, longitude: p.longitude! });
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    if (!this.mapController || !p.hasPoint) return;
+    const to = { latitude: p.latitude!, longitude: p.longitude! };
+    this.shownPlace = to;
+    this.mapController.setCenter(to);
   }
 
   relocate(): void {
+    this.shownPlace = null;
     MapLocationUtils.start({ scanSpan: 30000 });
     setTimeout(() => this.mapController?.setCenter({ latitude: User.instance.latitude, longitude: User.instance.longitude }), 0);
   }
@@ -110,7 +132,7 @@ const PlaceRows = observer(function PlaceRows({ c, m }: { c: AttendanceSettingPl
             color={0xffffffff}
             onClick={() => {
               m.centreOn(p);
-              c.notifyList(i);
+              c.pickRow(i);
             }}
           >
             <div className="as-place-row" data-testid="place-row" data-chosen={p.isSelected ? 'true' : undefined}>

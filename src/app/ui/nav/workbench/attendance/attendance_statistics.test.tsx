@@ -49,6 +49,8 @@ function mount() {
 const section = async (title: string) => {
   const button = (await screen.findByText(title, { selector: '.stat-title__text' })).closest('button')!;
   fireEvent.click(button);
+  // the title takes a tap 200 ms after the last
+  await waitFor(() => expect(button.getAttribute('aria-expanded')).toBe('true'));
   return button.nextElementSibling as HTMLElement;
 };
 

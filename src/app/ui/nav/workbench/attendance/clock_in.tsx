@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { User } from '@/app/model/user';
 import { Nav } from '@/platform/nav';
 import { Clickable } from '@/xlib/widget/clickable';
+import { useTap } from '@/xlib/widget/use_tap';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { XImage } from '@/xlib/widget/x_image';
 import { assetUrl } from '@/xlib/widget/assets';
@@ -82,6 +83,7 @@ const ClockInButton = observer(function ClockInButton({ c }: { c: ClockInControl
   const enabled = c.canClockIn;
   const text = enabled ? c.getClockInText() : '无法打卡';
   const showTime = enabled || User.instance.attendanceId !== 0;
+  const tap = useTap(() => c.doClockIn());
   return (
     <button
       type="button"
@@ -89,7 +91,7 @@ const ClockInButton = observer(function ClockInButton({ c }: { c: ClockInControl
       style={{ backgroundImage: `url(${assetUrl(buttonBg(enabled, text))})` }}
       disabled={!enabled}
       aria-disabled={!enabled}
-      onClick={enabled ? () => c.doClockIn() : undefined}
+      onClick={enabled ? () => tap() : undefined}
     >
       <span className="ci-button-text">{text}</span>
       {showTime && <span className="ci-button-time">{c.clockTime}</span>}

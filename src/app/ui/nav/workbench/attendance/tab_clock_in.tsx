@@ -19,15 +19,21 @@ const ITEMS = [
 /** The attendance page: 打卡 and 统计 side by side, switched only by the bottom bar. */
 const TabClockInPage = observer(function TabClockInPage(_props: PageProps<undefined>) {
   const [tab] = useState(() => new TabClockInController());
-  const [clockIn] = useState(() => new ClockInController({ openFieldPage: () => void Nav.push(ClockInOutside) }));
   const [statistics] = useState(() => new AttendanceStatisticsController());
+  // the statistics follow the month as the server's day turns
+  const [clockIn] = useState(
+    () => new ClockInController({ openFieldPage: () => void Nav.push(ClockInOutside), onNewDay: (sec) => statistics.followMonth(new Date(sec * 1000)) }),
+  );
   // the statistics page is built the first time it shows, and kept
   const [statisticsBuilt, setStatisticsBuilt] = useState(false);
   const index = tab.currentIndex;
   const select = (i: number) => {
     tab.jumpToPage(i);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (i === 1) setStatisticsBuilt(true);
+    if (i === 1) {
+      statistics.followMonth(clockIn.serverDate());
+      setStatisticsBuilt(true);
+    }
   };
   return (
     <div className="page">

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { server, toasts } from '@/testing/setup';
 import { sentTo } from '@/testing/sent';
 import { User } from '@/app/model/user';
+import { AddressInfo } from '@/app/ui/nav/workbench/selection/address_info';
 import { Shift } from '@/app/ui/nav/workbench/selection/shift';
 import { AppApi } from '@/app/utils/http/api/app_api';
 import { Nav } from '@/platform/nav';
+import { fakeNetwork, setNetworkPlatform, type FakeNetwork } from '@/platform/network';
 import { asMap, asMapList } from '@/xlib/utils/value';
 import { DEMO_TOKENS } from '../../../../../../../demo-server/db';
-import { AttendanceSettingAddController, flagOf, intParts, ruleTextOf } from './attendance_setting_add_controller';
+import { AttendanceSettingAdd } from '../attendance_setting_add_page';
+import { AttendanceSettingAddController, flagOf, intParts, ruleTextOf, WIFI_NO_PERMISSION, WIFI_NONE_SEEN } from './attendance_setting_add_controller';
 import { AttendanceSettingController, groupRows } from './attendance_setting_controller';
 
 afterEach(() => server.events.removeAllListeners());
@@ -104,6 +108,60 @@ describe('the group editor', () => {
     await c.doSubmit();
     expect(toasts()).toEqual([toast]);
     expect(sent).toEqual([]);
+  });
+
+  it('a place without a coordinate is refused with the place toast, never posted as 0.0,0.0', async () => {
+    User.instance.setToken(DEMO_TOKENS.employee);
+    const c = new AttendanceSettingAddController(async () => headOffice());
+    c.readRecord(await headOffice());
+    c.setAddressInfo(new AddressInfo('江南大道', '', null, null));
+    const sent = sentTo('/api/attendance/update');
+    await c.doSubmit();
+    expect(toasts()).toEqual(['请选择考勤地点']);
+    expect(sent).toEqual([]);
+  });
+
+  it('a save that went through brings 1 to the list also when back closes the editor while the user record is read', async () => {
+    User.instance.setToken(DEMO_TOKENS.employee);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = () => {};
+    const reading = new Promise<void>((r) => (asked = r));
+    server.use(
+      http.get('*/index.php/api/user', async () => {
+        asked();
+        await held;
+        return HttpResponse.json({ code: 1, msg: '服务器繁忙', data: null });
+      }),
+    );
+    const record = await headOffice();
+    const opened = Nav.push(AttendanceSettingAdd, record);
+    const c = new AttendanceSettingAddController(() => record);
+    c.routeId = Nav.topId;
+    await c.doGetData();
+    const saving = c.doSubmit();
+    await reading;
+    await Nav.back();
+    expect(await opened).toBe(1);
+    release();
+    await saving;
+  });
+
+  it.each([
+    { name: 'a refused permission', net: { permission: 'denied', visible: [{ name: 'ChengYu-Office', bssid: 'a' }] }, toast: WIFI_NO_PERMISSION },
+    { name: 'no network seen', net: { visible: [{ name: '', bssid: 'a' }] }, toast: WIFI_NONE_SEEN },
+    { name: 'a failed scan', net: { fails: true }, toast: WIFI_NONE_SEEN },
+  ] as { name: string; net: Partial<FakeNetwork> & { fails?: boolean }; toast: string }[])('the Wi-Fi row with $name says so and opens no sheet', async ({ net, toast }) => {
+    const n = fakeNetwork(net);
+    if (net.fails) n.scanWifiList = () => Promise.reject(new Error('scan failed'));
+    setNetworkPlatform(n);
+    try {
+      await new AttendanceSettingAddController().showWifiList();
+      expect(toasts()).toEqual([toast]);
+      expect(Nav.routes).toEqual([]);
+    } finally {
+      setNetworkPlatform(null);
+    }
   });
 
   it('a new group: Wi-Fi first, the range cleared by Wi-Fi and the network by place; the place stays', async () => {

@@ -20,6 +20,9 @@ import { AttendanceSettingPlaceSelect } from '../attendance_setting_place_select
 export const PLACE_MODE = '地点打卡';
 export const WIFI_MODE = 'WiFi打卡';
 export const DELETE_QUESTION = '确定删除吗？';
+/** Said instead of the office Wi-Fi sheet when the networks can't be read. */
+export const WIFI_NO_PERMISSION = '未获得定位权限，无法读取WiFi列表';
+export const WIFI_NONE_SEEN = '未搜索到WiFi，请确认已打开WiFi';
 
 /** An editor's confirmed delete: one post at a time; a success closes the editor with `close`. */
 export async function deleteThenClose(post: OnePost, send: () => Promise<ResultData>, close: () => void): Promise<void> {
@@ -221,12 +224,20 @@ export class AttendanceSettingAddController extends RequestController {
     let names: string[];
     try {
       const net = networkPlatform();
-      await net.requestPermissions(['locationWhenInUse', 'location', 'locationAlways']);
-      names = (await net.scanWifiList()).map((n) => asText(n.name));
+      const answers = await net.requestPermissions(['locationWhenInUse', 'location', 'locationAlways']);
+      if (!Object.values(answers).includes('granted')) {
+        XToast.show(WIFI_NO_PERMISSION);
+        return;
+      }
+      names = (await net.scanWifiList()).map((n) => asText(n.name)).filter((n) => n !== '');
     } catch {
+      names = [];
+    }
+    if (names.length === 0) {
+      XToast.show(WIFI_NONE_SEEN);
       return;
     }
-    this.wifiList = names.filter((n) => n !== '').map((title) => ({ title }));
+    this.wifiList = names.map((title) => ({ title }));
     new PickerList(
       this.wifiList,
       (e) => {
@@ -282,7 +293,8 @@ export class AttendanceSettingAddController extends RequestController {
       if (!this.wifi) return '请选择办公WiFi';
     } else {
       if (this.distance === '') return '请选择考勤范围';
-      if (!this.addressInfo) return '请选择考勤地点';
+      // a place without a coordinate can't judge a clock-in
+      if (!this.addressInfo?.hasPoint) return '请选择考勤地点';
     }
     return null;
   }
@@ -322,6 +334,8 @@ export class AttendanceSettingAddController extends RequestController {
       );
       r.toastUnlessShown();
       if (!isOk(r)) return;
+      // the group is saved: the list reloads also when back closes the editor during the wait
+      if (this.routeId !== 0) Nav.setResult(this.routeId, 1);
       const u = await api.getUserInfo();
       if (isOk(u)) User.instance.setData(u.data);
       this.closePage(1);

@@ -50,6 +50,28 @@ describe('only the latest search reaches the rows', () => {
     expect(c.chosenPlace?.isSelected).toBe(true);
   });
 
+  it('place picker: a tapped row is not replaced by a search still out', async () => {
+    const h = heldPlatform();
+    const c = new AttendanceSettingPlaceSelectController(() => undefined, new MapSearchHelper(() => h.p));
+    c.applyPlaces(found('甲', '乙', '丙').results.map((p) => new AddressInfo(p.name, p.address, p.latitude, p.longitude)));
+    const out = c.searchAround({ latitude: 1, longitude: 1 });
+    await tick();
+    c.pickRow(2);
+    h.nearby[0].answer(found('旧的'));
+    await out;
+    expect([c.placeList.map((p) => p.address), c.chosenPlace?.address]).toEqual([['甲', '乙', '丙'], '丙']);
+  });
+
+  it('place picker: places without a coordinate are left out of the rows', async () => {
+    const h = heldPlatform();
+    const c = new AttendanceSettingPlaceSelectController(() => undefined, new MapSearchHelper(() => h.p));
+    const out = c.searchAround({ latitude: 1, longitude: 1 });
+    await tick();
+    h.nearby[0].answer({ error: 0, results: [{ name: '江南大道', address: '', area: '滨江区', latitude: null, longitude: null }, ...found('星耀城办公楼').results] });
+    await out;
+    expect([c.placeList.map((p) => p.address), c.chosenPlace?.address]).toEqual([['星耀城办公楼'], '星耀城办公楼']);
+  });
+
   it('place picker: a search that finds nothing keeps the place chosen before; one that fails says so', async () => {
     const h = heldPlatform();
     const c = new AttendanceSettingPlaceSelectController(() => ({ selected: new AddressInfo('甲', '', 30, 120), distance: 300 }), new MapSearchHelper(() => h.p));

@@ -43,6 +43,7 @@ export class AttendanceSettingPlaceSelectController extends RequestController {
       listFlag: observable,
       searchError: observable,
       notifyList: action,
+      pickRow: action,
       setSelectAddressInfo: action,
       applyPlaces: action,
       setSearchError: action,
@@ -97,8 +98,12 @@ export class AttendanceSettingPlaceSelectController extends RequestController {
     this.searchError = msg;
   }
 
-  /** The found places become the rows; the first is chosen (none found: the choice stays). */
-  applyPlaces(places: AddressInfo[]): void {
+  /**
+   * The found places become the rows, those without a coordinate left out (no
+   * group can be judged by them); the first is chosen (none: the choice stays).
+   */
+  applyPlaces(found: AddressInfo[]): void {
+    const places = found.filter((p) => p.hasPoint);
     this.placeList.replace(places);
     if (places.length > 0) {
       this.chosenIndex = 0;
@@ -119,6 +124,12 @@ export class AttendanceSettingPlaceSelectController extends RequestController {
       row.isSelected = true;
     }
     this.listFlag = !this.listFlag;
+  }
+
+  /** A row tapped: it is chosen, and a search still out around an earlier centre no longer replaces the rows. */
+  pickRow(index: number): void {
+    this.searchSeq++;
+    this.notifyList(index);
   }
 
   /** A place from the address search: it alone is the list, chosen. */

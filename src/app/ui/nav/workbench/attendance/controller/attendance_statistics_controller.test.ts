@@ -84,6 +84,20 @@ describe('the month', () => {
   });
 });
 
+describe('the month turning while the page is open', () => {
+  it.each([
+    { name: 'showing the current month moves to the new one and loads it', shown: [2026, 3], want: ['2026-04', 1] },
+    { name: 'showing an earlier month stays there, the new month reachable', shown: [2026, 1], want: ['2026-01', 0] },
+  ])('$name', ({ shown, want }) => {
+    const c = at(2026, 3);
+    c.setMonth(shown[0], shown[1]);
+    const reload = vi.spyOn(c, 'reload').mockImplementation(() => {});
+    c.followMonth(new Date(2026, 3, 1, 0, 0, 5));
+    expect([c.monthText, reload.mock.calls.length]).toEqual(want);
+    expect([c.nowYear, c.nowMonth]).toEqual([2026, 4]);
+  });
+});
+
 describe('the sections', () => {
   it('empty lists give 0 in grey, the missed clock-ins green even at 0, and open to nothing', () => {
     const s = buildSections(emptyMonth());

@@ -235,6 +235,7 @@ export class AttendanceStatisticsController extends RequestController {
       monthText: observable,
       collapseItems: observableRef,
       setMonth: action,
+      followMonth: action,
       _setSections: action,
     });
   }
@@ -243,6 +244,29 @@ export class AttendanceStatisticsController extends RequestController {
     this.showYear = year;
     this.showMonth = month;
     this.monthText = monthTextOf(year, month);
+  }
+
+  /**
+   * The month turned (`now`, as the server's time runs here, or the device's):
+   * it becomes the current month, and a page that showed the current month
+   * shows the new one.
+   */
+  followMonth(now: Date = new Date()): void {
+    const text = MyDateUtils.format('yyyy-MM', now);
+    if (this.nowYear === 0) {
+      // not loaded yet: the first load takes the current month
+      this.monthText = text;
+      return;
+    }
+    if (text === monthTextOf(this.nowYear, this.nowMonth)) return;
+    const [y, m] = text.split('-').map((p) => parseInt(p, 10));
+    const wasCurrent = this.showYear === this.nowYear && this.showMonth === this.nowMonth;
+    this.nowYear = y;
+    this.nowMonth = m;
+    if (wasCurrent) {
+      this.setMonth(y, m);
+      this.reload();
+    }
   }
 
   _setSections(sections: StatSection[]): void {

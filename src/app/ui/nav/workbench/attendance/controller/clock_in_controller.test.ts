@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, toasts } from '@/testing/setup';
 import { User } from '@/app/model/user';
+import { Nav } from '@/platform/nav';
 import { MapLocationUtils } from '@/app/utils/map_location_utils';
 import { fakeLocation, setLocationPlatform } from '@/platform/location';
 import { fakeNetwork } from '@/platform/network';
@@ -90,6 +91,35 @@ describe('ClockInController', () => {
     expect([holder.status === STATUS_LOADING ? 0 : 1, c.clockTime.slice(0, 5)]).toEqual(want);
   });
 
+  it('left open across midnight, reads the new day once the server\'s day turns, and tells its owner', async () => {
+    const DAY = 86_400;
+    setNow(todayAt('23:59') + 50);
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2085;
+    User.instance.longitude = 120.2119;
+    const clock = manualClock();
+    const turned: number[] = [];
+    const c = make({ network: fakeNetwork(), now: clock.now, onNewDay: (sec) => turned.push(sec) });
+    const holder = new MultipleStatusController();
+    c._setMultipleStatusController(holder);
+    holder.finish(await c.doGetData());
+    expect(c.getClockInText()).toBe('迟到打卡');
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const m = /\/api\/attendance\/clock\/(\d{8})$/.exec(new URL(request.url).pathname);
+      if (m) asked.push(m[1]);
+    });
+    // the server's clock and the page's run 15 s on, past midnight
+    setNow(todayAt('00:00') + DAY + 5);
+    clock.advance(15_000);
+    c.runTime();
+    c.runTime();
+    await vi.waitFor(() => expect(c.getClockInText()).toBe('上班打卡'));
+    expect(asked).toEqual([MyDateUtils.format('yyyyMMdd', new Date((todayAt('00:00') + DAY) * 1000))]);
+    expect(turned).toHaveLength(1);
+    server.events.removeAllListeners();
+  });
+
   it('decides a Wi-Fi group at once from the current connection, and again on a change without moving the time back', async () => {
     setNow(todayAt('08:30'));
     User.instance.setToken(DEMO_TOKENS.approver);
@@ -165,6 +195,53 @@ describe('ClockInController', () => {
     answer();
     await reload;
     expect([c.firstClockInType, c.firstClockInStatus, c.getClockInText()]).toEqual([2, 1, '早退打卡']);
+  });
+
+  it('takes no tap from the clock-in\'s send until its new state is read', async () => {
+    setNow(todayAt('08:40'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2094;
+    User.instance.longitude = 120.2119;
+    const c = make({ network: fakeNetwork() });
+    await c.doGetData();
+    // the post's reply holds no clock data, and the read after it is held
+    let posts = 0;
+    const inner = { 'x-inner': '1', 'Content-Type': 'application/x-www-form-urlencoded' };
+    server.use(
+      http.post('*/index.php/api/attendance/clock', async ({ request }) => {
+        if (request.headers.get('x-inner')) return undefined;
+        posts++;
+        const r = await call('POST', '/api/attendance/clock', { token: DEMO_TOKENS.employee, headers: inner, body: await request.text() });
+        return HttpResponse.json({ ...r.json, data: null });
+      }),
+    );
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let reading = () => {};
+    const read = new Promise<void>((resolve) => (reading = resolve));
+    server.use(
+      http.get(
+        '*/index.php/api/attendance/clock/:day',
+        async ({ request }) => {
+          reading();
+          await held;
+          return HttpResponse.json((await call('GET', new URL(request.url).pathname.replace('/index.php', ''), { token: DEMO_TOKENS.employee })).json);
+        },
+        { once: true },
+      ),
+    );
+    const holder = new MultipleStatusController();
+    holder.lastStatus = STATUS_LOADING;
+    c._setMultipleStatusController(holder);
+    c.doClockIn();
+    await read;
+    c.doClockIn();
+    c.doClockIn(1);
+    await flush();
+    expect([posts, Nav.depth]).toEqual([1, 0]);
+    answer();
+    await vi.waitFor(() => expect(c.getClockInText()).toBe('早退打卡'));
+    expect(c.sendingClockIn).toBe(false);
   });
 
   it('a rest day stays blocked when the office Wi-Fi comes', async () => {

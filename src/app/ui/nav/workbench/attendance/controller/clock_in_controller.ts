@@ -40,7 +40,12 @@ export interface ClockInDeps {
   onForeground?: (handler: () => void) => () => void;
   /** How long locating may go without a fix (tests). */
   locateTimeoutMs?: number;
+  /** Told (with the server time, seconds) when the server's day has turned and the new day is read. */
+  onNewDay?: (serverSec: number) => void;
 }
+
+/** "yyyyMMdd" of a time in seconds, in the device's zone. */
+const dayOf = (sec: number) => MyDateUtils.format('yyyyMMdd', new Date(sec * 1000));
 
 /**
  * Today's clock-in: loads the clock data, decides how a clock-in would go now
@@ -90,11 +95,12 @@ export class ClockInController extends RequestController {
   fieldRouteId = 0;
   /** Locating was refused, or gave no fix in time: the position can't be found. */
   locationFailed = false;
+  /** A clock-in is on its way, or its new state not yet read: the button takes no tap. */
+  sendingClockIn = false;
 
   private onWifi = false;
   /** Server seconds and the monotonic moment they were true at. */
   private timeBase: { server: number; at: number } | null = null;
-  private posting = false;
   private loadSeq = 0;
   private readonly network: NetworkPlatform;
   private readonly now: MonotonicClock;
@@ -105,6 +111,11 @@ export class ClockInController extends RequestController {
   private locateRun = 0;
   private locateTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly fixHandler = () => this.onFix();
+  /** The day ("yyyyMMdd") the shown clock data belongs to; "" before any. */
+  private shownDay = '';
+  /** A read of the new day, after the server's day turned, is out. */
+  private readingNewDay = false;
+  private readonly onNewDay: (serverSec: number) => void;
 
   constructor(deps: ClockInDeps = {}) {
     super();
@@ -113,6 +124,7 @@ export class ClockInController extends RequestController {
     this.openField = deps.openFieldPage ?? (() => {});
     this.onForeground = deps.onForeground ?? onForeground;
     this.locateTimeoutMs = deps.locateTimeoutMs ?? LOCATE_TIMEOUT_MS;
+    this.onNewDay = deps.onNewDay ?? (() => {});
     makeObservable<ClockInController, 'apply' | 'tick'>(this, {
       title: observable,
       firstClockInStatus: observable,
@@ -134,6 +146,8 @@ export class ClockInController extends RequestController {
       punch: observable,
       currentDistance: observable,
       locationFailed: observable,
+      sendingClockIn: observable,
+      setSending: action,
       apply: action,
       tick: action,
       setPhoto: action,
@@ -164,7 +178,8 @@ export class ClockInController extends RequestController {
   /** Loads today's clock data and decides; a reply that cannot be read is the error state. */
   override async doGetData(): Promise<ResultData> {
     const seq = ++this.loadSeq;
-    const r = await AppApi.getInstance().getPersonnelClockInfo(MyDateUtils.format('yyyyMMdd'));
+    const day = this.today();
+    const r = await AppApi.getInstance().getPersonnelClockInfo(day);
     if (this.isClosed || seq !== this.loadSeq) return r;
     if (!isOk(r)) return r;
     const clock = readClockData(r.data);
@@ -178,7 +193,7 @@ export class ClockInController extends RequestController {
         this.lateAllowance = (asInt(shift['elastic_begin']) + asInt(shift['late'])) * 60;
       } else s.toastUnlessShown();
     }
-    this.setData(clock);
+    this.setData(clock, day);
     if (clock.groupId !== 0 && clock.punch === PUNCH_WIFI) {
       const first = this.setConnectivityListener();
       // a Wi-Fi group is decided only once the connection and the permission
@@ -212,11 +227,40 @@ export class ClockInController extends RequestController {
     if (!this.isClosed && seq === this.loadSeq && !isOk(r)) this.reload();
   }
 
-  /** Applies one server reply: its time becomes the running server time, then everything is decided. */
-  setData(clock: ClockData): void {
+  /**
+   * The day to read: the server's, as its time runs on here, once a reply
+   * gave it; the device's before.
+   */
+  today(): string {
+    return this.timeBase ? dayOf(this.serverTime()) : MyDateUtils.format('yyyyMMdd');
+  }
+
+  /**
+   * Applies one server reply (the clock data of `day`, by default the day of
+   * its time): its time becomes the running server time, then everything is
+   * decided.
+   */
+  setData(clock: ClockData, day: string = dayOf(clock.time)): void {
+    this.shownDay = day;
     this.timeBase = { server: clock.time, at: this.now() };
     this.apply(clock);
     this.startTimer();
+  }
+
+  /**
+   * Once the server's day has turned past the day shown (the page left open
+   * across midnight), the new day is read, and the owner told; a page
+   * loading or showing its error reads on its own.
+   */
+  private followDay(): void {
+    if (this.shownDay === '' || this.readingNewDay || this.isClosed) return;
+    if (this._multipleStatusController?.status !== STATUS_CONTENT) return;
+    if (this.today() === this.shownDay) return;
+    this.readingNewDay = true;
+    this.onNewDay(this.serverTime());
+    void this.refresh().finally(() => {
+      this.readingNewDay = false;
+    });
   }
 
   private apply(clock: ClockData): void {
@@ -264,6 +308,11 @@ export class ClockInController extends RequestController {
     this.buttonText = d.buttonText;
   }
 
+  /** The server's date now once a reply gave its time; the device's before. */
+  serverDate(): Date {
+    return this.timeBase ? new Date(this.serverTime() * 1000) : new Date();
+  }
+
   /** The server time now, from the last reply and the monotonic clock (a throttled timer loses nothing). */
   serverTime(): number {
     if (!this.timeBase) return this.time;
@@ -272,6 +321,7 @@ export class ClockInController extends RequestController {
 
   private tick(): void {
     this.decideNow();
+    this.followDay();
   }
 
   /** The shown time and the texts follow the clock. */
@@ -352,6 +402,7 @@ export class ClockInController extends RequestController {
 
   /** The button (0) and the "更新打卡" links (1 start, 2 end). */
   doClockIn(updateClockInType = 0): void {
+    if (this.sendingClockIn) return;
     this.updateClockInType = updateClockInType;
     if (updateClockInType === 0 && !this.canClockIn) return;
     const go = () => {
@@ -369,7 +420,7 @@ export class ClockInController extends RequestController {
   /** Posts the clock-in as decided now. */
   async doPostClockIn(updateClockInType?: number): Promise<void> {
     if (updateClockInType !== undefined) this.updateClockInType = updateClockInType;
-    if (this.posting) return;
+    if (this.sendingClockIn) return;
     if (!this.canClockIn || !this.data) {
       XToast.show(this.tipText || '当前无法打卡');
       return;
@@ -390,32 +441,36 @@ export class ClockInController extends RequestController {
     c.latitude = u.latitude;
     c.longitude = u.longitude;
     c.address = u.locationDetail;
-    this.posting = true;
-    let r: ResultData;
+    // from the send until the new state is read, the button takes no tap
+    this.setSending(true);
     try {
-      r = await AppApi.getInstance().postPersonnelClockIn(c, this.photoId, this.remark, type, this.updateClockInType, this.wifiName);
+      const r = await AppApi.getInstance().postPersonnelClockIn(c, this.photoId, this.remark, type, this.updateClockInType, this.wifiName);
+      r.toastUnlessShown();
+      if (!isOk(r) || this.isClosed) return;
+      if (type === TYPE_FIELD && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
+      // a load that started before the post answers from before it: the post supersedes it
+      ++this.loadSeq;
+      const clock = readClockData(r.data);
+      this.setPhoto(0, '');
+      this.setRemark('');
+      if (clock) this.setData(clock);
+      else await this.loadAfterPost();
     } finally {
-      this.posting = false;
+      this.setSending(false);
     }
-    r.toastUnlessShown();
-    if (!isOk(r) || this.isClosed) return;
-    if (type === TYPE_FIELD && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
-    // a load that started before the post answers from before it: the post supersedes it
-    ++this.loadSeq;
-    const clock = readClockData(r.data);
-    if (clock) this.setData(clock);
-    else this.loadAfterPost();
-    this.setPhoto(0, '');
-    this.setRemark('');
+  }
+
+  setSending(on: boolean): void {
+    this.sendingClockIn = on;
   }
 
   /**
    * The post's reply held no clock data: loads it anew. While the wrapper's
    * own load is still out (superseded now), a reload would start nothing,
-   * so the new load runs by itself.
+   * so the new load runs by itself; a reload shows the spinner until it is in.
    */
-  private loadAfterPost(): void {
-    if (this._multipleStatusController?.lastStatus === STATUS_LOADING) void this.doGetData();
+  private async loadAfterPost(): Promise<void> {
+    if (this._multipleStatusController?.lastStatus === STATUS_LOADING) await this.doGetData();
     else this.reload();
   }
 

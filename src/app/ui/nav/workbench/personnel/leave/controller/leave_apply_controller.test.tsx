@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ConfigInfo } from '@/app/model/config_info';
 import { User } from '@/app/model/user';
@@ -213,7 +213,7 @@ describe('the form load', () => {
     render(<>{topRoute().render?.(() => Nav.pop())}</>);
     expect(screen.getByText(MSG_NO_GROUP)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(close).toHaveBeenCalledOnce();
+    await waitFor(() => expect(close).toHaveBeenCalledOnce());
   });
 });
 
