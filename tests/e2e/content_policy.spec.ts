@@ -32,6 +32,8 @@ test('every tab and a detail of each kind open with no content-policy violation'
   await expect(page.getByRole('tabpanel').locator('.approval-item__title').first()).toBeVisible();
   const panel = page.getByRole('group', { name: '审批类型' });
   await page.getByRole('button', { name: '全部' }).click();
+  // the drop-down opens once its cell's tap has passed the debounce
+  await expect(panel.locator('.approval-filter__tile-face').first()).toBeVisible();
   const kinds = await panel.locator('.approval-filter__tile-face').allTextContents();
   await panel.getByRole('button', { name: '确定' }).click();
   expect(kinds.length).toBeGreaterThan(5);

@@ -305,7 +305,7 @@ test.describe('customers', () => {
     await page.getByRole('button', { name: '确定' }).tap();
     // the first file's toast may still show: the page closing is this save's
     await expect(page.getByRole('heading', { name: '上传资料' })).toHaveCount(0);
-    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(toast(page, '保存成功').last()).toBeVisible();
     const folderId = Number(await page.locator('[data-testid=folder-row]').count()) >= 0 ? (await api(request, demo.url, '/api/customer/folder', { page: 1, keyword: '临平新城综合管廊' }))[0]['id'] : 0;
     await expectRows(list(page), '.customer-file__name', async () => (await api(request, demo.url, `/api/customer/folder/${String(folderId)}`, { page: 1, keyword: '' })).map((r) => String(r['file_name'])));
     await shot(page, 'folder-files');
