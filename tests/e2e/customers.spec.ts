@@ -349,7 +349,10 @@ test.describe('customers', () => {
     await expect(page.getByRole('heading', { name: '客户跟进' })).toBeVisible();
     await expectRows(list(page), '.customer-card__title', companies);
 
-    await list(page).getByTestId('follow-row').first().tap();
+    // the new record, by the id the server gave it (the virtual list may still hold rows from its scroll)
+    const added = (await api(request, demo.url, '/api/customer/follow', { page: 1, keyword: '' })).find((r) => r['description'] === '发送泵站改造报价');
+    expect(added).toBeDefined();
+    await list(page).locator(`[data-testid=follow-row][data-id="${String(added?.['id'])}"]`).tap();
     const detail = page.getByTestId('follow-detail');
     await expect(detail).toContainText('发送泵站改造报价');
     await expect(detail).toContainText('微信');
