@@ -25,7 +25,8 @@ describe('tab shell', () => {
     await act(async () => LoginController.toLogin());
     // the shell stays until the sign-in page can take its place
     await screen.findByText('澄屿综合管理平台');
-    expect(Registry.findSafe(TabMainController)).toBeNull();
+    // the shell's controller goes with the shell's unmount effects, which may run after the paint
+    await waitFor(() => expect(Registry.findSafe(TabMainController)).toBeNull());
     expect(first.isClosed).toBe(true);
     await act(async () => LoginController.toMain());
     await screen.findByTestId('tab-main');
