@@ -103,14 +103,17 @@ test('"去处理" on a missing punch files a missed clock-in through the approve
   await openApp(page);
   await signIn(page, EMPLOYEE);
   await expect(page.getByTestId('tab-main')).toBeVisible();
-  const { last } = await months(page);
+
+  // the month before the one the page shows (run at a month's last minute, the page may open on the next)
+  await openStatistics(page);
+  const shown = (await monthText(page).textContent()) ?? '';
+  const [y, m] = shown.split('-').map(Number);
+  const last = m === 1 ? `${y - 1}-12` : `${y}-${pad(m - 1)}`;
+  await page.getByRole('button', { name: '上个月' }).click();
+  await expect(monthText(page)).toHaveText(last);
   const month = await serverMonth(request, demo.url, last);
   const miss = month.missList.find((e) => e['state'] === -1)!;
   const [date, weekday, clock] = String(miss['show_time']).split(' ');
-
-  await openStatistics(page);
-  await page.getByRole('button', { name: '上个月' }).click();
-  await expect(monthText(page)).toHaveText(last);
   await section(page, '缺卡').click();
   const row = sectionBody(page, '缺卡').locator('.stat-row', { hasText: String(miss['show_time']) });
   await expect(row).toHaveCount(1);

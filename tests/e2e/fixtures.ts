@@ -13,6 +13,11 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Resets the demo data; every test starts from the seed. */
   fresh: void;
+  /**
+   * Whether the phone's clock follows a pinned run clock (`page.clock`). Tests that read the
+   * browser's own frame and paint timing, which the installed clock replaces, turn it off.
+   */
+  pinBrowserClock: boolean;
 }
 
 /**
@@ -57,10 +62,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  pinBrowserClock: [true, { option: true }],
   // with a pinned run clock the phone's clock starts where the server's stands (it runs on)
-  page: async ({ page, fresh }, use) => {
+  page: async ({ page, fresh, pinBrowserClock }, use) => {
     void fresh;
-    if (RUN_CLOCK !== null) await page.clock.install({ time: demoClock.nowMs() });
+    if (RUN_CLOCK !== null && pinBrowserClock) await page.clock.install({ time: demoClock.nowMs() });
     await use(page);
   },
 });

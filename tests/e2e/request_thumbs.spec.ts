@@ -91,10 +91,10 @@ test.describe('record lists under the thumb', () => {
     await expect(shownPane(page).getByTestId('procurement-row').first()).toBeVisible();
     await expectRows(shownPane(page), '.record-item', async () => (await serverRecords(page, collectFirst)).map(procurementRow));
 
-    const time = await todayText(page);
-    // one helmet is within stock (a collection), a thousand are beyond it (a purchase)
-    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1, time, remarks: '下拉刷新的领用' });
-    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1000, time, remarks: '下拉刷新的采购' });
+    // one helmet is within stock (a collection), a thousand are beyond it (a purchase); each on the
+    // server's today as it stands when it is filed (a run at 23:59 crosses midnight)
+    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1, time: await todayText(page), remarks: '下拉刷新的领用' });
+    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1000, time: await todayText(page), remarks: '下拉刷新的采购' });
     const reload = page.waitForRequest((r) => approvePage1(r) && new URL(r.url()).searchParams.get('model') === '1');
     await drag(page, { x: 187, y: 280 }, { x: 187, y: 540 });
     await reload;
@@ -106,7 +106,7 @@ test.describe('record lists under the thumb', () => {
     await page.getByRole('tab', { name: '采购申请' }).click();
     const purchaseFirst = await purchaseLoad;
     await expect(shownPane(page).getByTestId('procurement-row').first()).toContainText('下拉刷新的采购');
-    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 2000, time, remarks: '第二次下拉的采购' });
+    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 2000, time: await todayText(page), remarks: '第二次下拉的采购' });
     // the tabs slide: the thumb pulls once the shown list has come to rest
     await expect.poll(async () => Math.round((await shownPane(page).boundingBox())?.x ?? -1)).toBe(0);
     const again = page.waitForRequest((r) => approvePage1(r) && new URL(r.url()).searchParams.get('model') === '2');

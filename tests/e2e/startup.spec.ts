@@ -89,6 +89,9 @@ test.describe('without scripts', () => {
 });
 
 test.describe('start-up', () => {
+  // the frames are told apart by the browser's own frame and paint times, which an installed clock replaces
+  test.use({ pinBrowserClock: false });
+
   test('a returning guest: from the first paint every frame shows the launcher (the page\'s own, then the app\'s) or the sign-in page, never an empty root', async ({ page }) => {
     // a phone: four times slower than this machine
     const cdp = await page.context().newCDPSession(page);
