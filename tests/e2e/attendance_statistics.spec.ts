@@ -38,6 +38,23 @@ async function openStatistics(page: Page) {
   await expect(page.getByRole('heading', { name: '统计' })).toBeVisible();
 }
 
+/** "yyyy-MM" of the month before `month` ("yyyy-MM"). */
+function monthBefore(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return m === 1 ? `${y - 1}-12` : `${y}-${pad(m - 1)}`;
+}
+
+/** Goes back month by month from the month shown to `month`, each step once its month shows. */
+async function backTo(page: Page, month: string) {
+  let shown = (await monthText(page).textContent()) ?? '';
+  for (let i = 0; shown > month && i < 3; i++) {
+    shown = monthBefore(shown);
+    await page.getByRole('button', { name: '上个月' }).click();
+    await expect(monthText(page)).toHaveText(shown);
+  }
+  await expect(monthText(page)).toHaveText(month);
+}
+
 const section = (page: Page, title: string) => page.locator('.x-collapse__title', { has: page.locator('.stat-title__text', { hasText: new RegExp(`^${title}$`) }) });
 const sectionBody = (page: Page, title: string) => section(page, title).locator('xpath=following-sibling::div[1]');
 const monthText = (page: Page) => page.getByTestId('stat-month');
@@ -106,11 +123,8 @@ test('"去处理" on a missing punch files a missed clock-in through the approve
 
   // the month before the one the page shows (run at a month's last minute, the page may open on the next)
   await openStatistics(page);
-  const shown = (await monthText(page).textContent()) ?? '';
-  const [y, m] = shown.split('-').map(Number);
-  const last = m === 1 ? `${y - 1}-12` : `${y}-${pad(m - 1)}`;
-  await page.getByRole('button', { name: '上个月' }).click();
-  await expect(monthText(page)).toHaveText(last);
+  const last = monthBefore((await monthText(page).textContent()) ?? '');
+  await backTo(page, last);
   const month = await serverMonth(request, demo.url, last);
   const miss = month.missList.find((e) => e['state'] === -1)!;
   const [date, weekday, clock] = String(miss['show_time']).split(' ');
@@ -193,8 +207,7 @@ test('"去处理" on a missing punch files a missed clock-in through the approve
   await page.goBack();
   await page.getByRole('tab', { name: '工作台' }).click();
   await openStatistics(page);
-  await page.getByRole('button', { name: '上个月' }).click();
-  await expect(monthText(page)).toHaveText(last);
+  await backTo(page, last);
   await section(page, '缺卡').click();
   await expect(sectionBody(page, '缺卡').locator('.stat-row', { hasText: String(miss['show_time']) }).getByRole('button', { name: '去处理' })).toHaveCount(0);
   await section(page, '补卡').click();
