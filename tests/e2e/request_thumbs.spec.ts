@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, openApp, shot, toast } from './fixtures';
+import { test, expect, openApp, shot, toast, demoClock } from './fixtures';
 import { drag, expectRows, pullGap } from './gestures';
 
 const EMPLOYEE_TOKEN = 'demo-token-13800000001';
@@ -52,13 +52,6 @@ const approvePage1 = (r: Request) => {
   return u.pathname.endsWith('/api/approve') && u.searchParams.get('page') === '1' && u.searchParams.has('_scene');
 };
 
-const todayText = (page: Page) =>
-  page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  });
-
 test.describe('record lists under the thumb', () => {
   test('用车记录: a pull shows the request filed meanwhile; the rows are the server\'s, each once', async ({ page }) => {
     await home(page);
@@ -92,9 +85,9 @@ test.describe('record lists under the thumb', () => {
     await expectRows(shownPane(page), '.record-item', async () => (await serverRecords(page, collectFirst)).map(procurementRow));
 
     // one helmet is within stock (a collection), a thousand are beyond it (a purchase); each on the
-    // server's today as it stands when it is filed (a run at 23:59 crosses midnight)
-    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1, time: await todayText(page), remarks: '下拉刷新的领用' });
-    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1000, time: await todayText(page), remarks: '下拉刷新的采购' });
+    // demo server's today as it stands when it is filed (a run at 23:59 crosses midnight)
+    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1, time: demoClock.today(), remarks: '下拉刷新的领用' });
+    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 1000, time: demoClock.today(), remarks: '下拉刷新的采购' });
     const reload = page.waitForRequest((r) => approvePage1(r) && new URL(r.url()).searchParams.get('model') === '1');
     await drag(page, { x: 187, y: 280 }, { x: 187, y: 540 });
     await reload;
@@ -106,7 +99,7 @@ test.describe('record lists under the thumb', () => {
     await page.getByRole('tab', { name: '采购申请' }).click();
     const purchaseFirst = await purchaseLoad;
     await expect(shownPane(page).getByTestId('procurement-row').first()).toContainText('下拉刷新的采购');
-    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 2000, time: await todayText(page), remarks: '第二次下拉的采购' });
+    await fileDirectly(page, '/api/approve/pur', { item_id: 1, 'material[0][id]': 1, 'material[0][num]': 2000, time: demoClock.today(), remarks: '第二次下拉的采购' });
     // the tabs slide: the thumb pulls once the shown list has come to rest
     await expect.poll(async () => Math.round((await shownPane(page).boundingBox())?.x ?? -1)).toBe(0);
     const again = page.waitForRequest((r) => approvePage1(r) && new URL(r.url()).searchParams.get('model') === '2');
