@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApprovalPreviewFlow } from '@/app/widget/approval/approval_preview_flow';
 import { InputWidget } from '@/xlib/widget/input_widget';
-import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
-import { XButton } from '@/xlib/widget/x_button';
+import { PinnedBarForm, PinnedSubmitButton } from '@/xlib/widget/pinned_bar_form';
 import './request_form_parts.css';
 
 /** A vertical gap of `h` design units. */
@@ -59,7 +58,7 @@ export function RequestFormFrame({ children, flow, onSubmit }: { children: React
       className="request-form"
       scrollClassName="request-form-scroll"
       barClassName="request-form-bottom-bar"
-      bar={<XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onSubmit} />}
+      bar={<PinnedSubmitButton onPressed={onSubmit} />}
     >
       {children}
       <Gap h={8} />

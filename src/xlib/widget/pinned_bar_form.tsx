@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useFocusAboveBar } from './use_focus_above_bar';
+import { XButton } from './x_button';
 
 export interface PinnedBarFormProps {
   /** The frame; it lays the scroller and the bar out. */
@@ -30,4 +31,9 @@ export function PinnedBarForm({ className, scrollClassName, barClassName, bar, c
       </div>
     </div>
   );
+}
+
+/** The full-width "提交" of a pinned bar: 49 high, 16 sp, white on the accent. */
+export function PinnedSubmitButton({ onPressed }: { onPressed: () => void }) {
+  return <XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onPressed} />;
 }

@@ -4,11 +4,10 @@ import { Nav, type PageProps } from '@/platform/nav';
 import { Gap } from '@/app/widget/request_form_parts';
 import { CheckList } from '@/xlib/widget/check_list';
 import { ItemLabelInputWidget, MODE_STACKED } from '@/xlib/widget/item_label_input_widget';
-import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
+import { PinnedBarForm, PinnedSubmitButton } from '@/xlib/widget/pinned_bar_form';
 import { RadioList } from '@/xlib/widget/radio_list';
 import { SuggestionTextField } from '@/xlib/widget/suggestion_text_field';
 import { TopBar } from '@/xlib/widget/top_bar';
-import { XButton } from '@/xlib/widget/x_button';
 import { XImage } from '@/xlib/widget/x_image';
 import { ProjectAddController, type Choice } from './controller/project_add_controller';
 import './project.css';
@@ -48,7 +47,7 @@ export default function ProjectAddPage({ routeId }: PageProps<undefined>) {
         className="page-body pj-form"
         scrollClassName="pj-form-scroll"
         barClassName="pj-form-bar"
-        bar={<XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={() => void submit()} />}
+        bar={<PinnedSubmitButton onPressed={() => void submit()} />}
       >
         <div className="pj-block">
           <div className="pj-block-label">项目名称</div>

@@ -5,10 +5,9 @@ import { RecordSearchBand } from '@/app/widget/record_list';
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { Clickable } from '@/xlib/widget/clickable';
 import { MultipleStatusBuilder, type RequestController } from '@/xlib/widget/multiple_status_view';
-import { PinnedBarForm } from '@/xlib/widget/pinned_bar_form';
+import { PinnedBarForm, PinnedSubmitButton } from '@/xlib/widget/pinned_bar_form';
 import { RefreshListView } from '@/xlib/widget/refresh_list_view';
 import { TopBar } from '@/xlib/widget/top_bar';
-import { XButton } from '@/xlib/widget/x_button';
 import { XDivider } from '@/xlib/widget/x_divider';
 import type { ProjectInfoListController, ProjectRecordDetailController } from './project_info_list_controller';
 import './project_info.css';
@@ -112,7 +111,7 @@ export function InfoFormFrame({ children, onSubmit }: { children: ReactNode; onS
       className="pi-form"
       scrollClassName="pi-form-scroll"
       barClassName="pi-form-bar"
-      bar={<XButton text="提交" textColor={0xffffffff} bgColor={0xffcb2a35} height={49} fontSize={16} radius={0} onPressed={onSubmit} />}
+      bar={<PinnedSubmitButton onPressed={onSubmit} />}
     >
       {children}
     </PinnedBarForm>
