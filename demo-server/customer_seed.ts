@@ -8,7 +8,7 @@
 import { DAY, HOUR, fmtDate, fmtMinute } from './clock';
 import type { DemoFile } from './fixtures';
 import { deflateSync } from 'node:zlib';
-import { crc32, samplePdf, sampleDocx } from './sample_files';
+import { concat, crc32, samplePdf, sampleDocx } from './sample_files';
 
 export interface DemoCustomer {
   id: number;
@@ -160,14 +160,7 @@ function samplePng(): Uint8Array {
   hv.setUint32(0, w);
   hv.setUint32(4, h);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  const parts = [Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', new Uint8Array(deflateSync(raw))), chunk('IEND', new Uint8Array())];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concat([Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', new Uint8Array(deflateSync(raw))), chunk('IEND', new Uint8Array())]);
 }
 
 interface FileSeed {
