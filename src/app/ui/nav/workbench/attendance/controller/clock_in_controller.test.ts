@@ -167,13 +167,19 @@ describe('ClockInController', () => {
     expect([c.clockInType, c.canClockIn, c.tipText]).toEqual(want);
   });
 
-  it('a reload that answers after a successful clock-in puts back nothing from before it', async () => {
+  /** 张伟 at 08:40 within the head office's range, the clock data read. */
+  async function employeeAtTheOffice(): Promise<ClockInController> {
     setNow(todayAt('08:40'));
     User.instance.setToken(DEMO_TOKENS.employee);
     User.instance.latitude = 30.2094;
     User.instance.longitude = 120.2119;
     const c = make({ network: fakeNetwork() });
     await c.doGetData();
+    return c;
+  }
+
+  it('a reload that answers after a successful clock-in puts back nothing from before it', async () => {
+    const c = await employeeAtTheOffice();
     expect([c.firstClockInType, c.getClockInText()]).toEqual([0, '上班打卡']);
     // the reload's reply is the state before the post, and it comes after it
     const before = (await call('GET', `/api/attendance/clock/${MyDateUtils.format('yyyyMMdd')}`, { token: DEMO_TOKENS.employee })).json;
@@ -198,12 +204,7 @@ describe('ClockInController', () => {
   });
 
   it('takes no tap from the clock-in\'s send until its new state is read', async () => {
-    setNow(todayAt('08:40'));
-    User.instance.setToken(DEMO_TOKENS.employee);
-    User.instance.latitude = 30.2094;
-    User.instance.longitude = 120.2119;
-    const c = make({ network: fakeNetwork() });
-    await c.doGetData();
+    const c = await employeeAtTheOffice();
     // the post's reply holds no clock data, and the read after it is held
     let posts = 0;
     const inner = { 'x-inner': '1', 'Content-Type': 'application/x-www-form-urlencoded' };
