@@ -7,10 +7,12 @@ import { EMPLOYEE_TOKEN } from './attendance_steps';
 import { watchPolicy } from './policy_watch';
 
 /**
- * The app built with a map key (VITE_MAP_KEY) into a folder of its own, served by this
- * spec's demo server: its page carries the policy of a keyed build.
+ * The app built with every setting given (a map key, picture hosts, the distribution page and
+ * the push key; the document viewer comes with the test build) into a folder of its own, served
+ * by this spec's demo server: its page carries the policy of such a build.
  */
 const KEYED_DIR = '.tmp/dist-keyed';
+const IMAGE_HOST = 'https://img.chengyu-e2e.test';
 
 const test = base.extend<object, { demo: { url: string } }>({
   demo: [
@@ -18,7 +20,13 @@ const test = base.extend<object, { demo: { url: string } }>({
     async ({}, use) => {
       const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', KEYED_DIR, '--logLevel', 'error'], {
         encoding: 'utf8',
-        env: { ...process.env, VITE_MAP_KEY: 'e2e-map-key' },
+        env: {
+          ...process.env,
+          VITE_MAP_KEY: 'e2e-map-key',
+          VITE_IMAGE_HOSTS: IMAGE_HOST,
+          VITE_APP_DOWNLOAD_URL: 'https://dl.chengyu-e2e.test/app',
+          VITE_PUSH_APP_KEY: 'e2e-push-key',
+        },
       });
       if (built.status !== 0) throw new Error('the keyed build failed:\n' + built.stdout + built.stderr);
       pinClock(RUN_CLOCK);
@@ -118,10 +126,13 @@ async function standInMapService(context: BrowserContext): Promise<string[]> {
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp('^' + label) });
 
-test('a keyed build under its content policy: the map loads, the place search answers, a place group is saved', async ({ page, context }) => {
+test('a build with every setting under its content policy: the map loads, the place search answers, a place group is saved', async ({ page, context }) => {
   const violations = await watchPolicy(page);
   const asked = await standInMapService(context);
   await openApp(page, { token: EMPLOYEE_TOKEN });
+  // the picture hosts are named for pictures and for the cache's fetches of them
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  for (const kind of ['img-src', 'connect-src']) expect(policy?.split(';').find((d) => d.trim().startsWith(kind))).toContain(IMAGE_HOST);
   await expect(page.getByTestId('tab-main')).toBeVisible();
   await page.getByRole('button', { name: '考勤设置', exact: true }).tap();
   await expect(heading(page, '考勤设置')).toBeVisible();
