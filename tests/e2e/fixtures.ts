@@ -48,7 +48,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       pinClock(RUN_CLOCK);
-      const s = await startDemoServer({ port: 0, distDir: 'dist' });
+      // E2E_DIST: another build folder (a second build beside dist/)
+      const s = await startDemoServer({ port: 0, distDir: process.env.E2E_DIST || 'dist' });
       await use({ url: s.url });
       await s.close();
     },
