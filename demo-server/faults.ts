@@ -7,20 +7,23 @@
  *   setFault('/api/approve', 'nullData')        a success whose data is null ('oddTypes': wrong types)
  *   setFault('/api/item', 'nullLeaves')         the handler's own reply with every plain value null
  *                                               ('oddLeaves': of the wrong type, 'missingKeys': left out)
+ *   setFault('/api/attendance/clock', 'late', { method: 'POST' })
+ *                                               the handler does its work at once, its reply goes out
+ *                                               16 s later (a reply lost to the client's time-out)
  *   clearFaults()
  *
  * The path may be given as "/api/user", "/index.php/api/user" or a full address.
  */
 import { delay, HttpResponse } from 'msw';
 
-export type FaultKind = 'status500' | 'html200' | 'slow' | 'malformed' | 'expired' | 'nullData' | 'oddTypes' | LeafFault;
+export type FaultKind = 'status500' | 'html200' | 'slow' | 'late' | 'malformed' | 'expired' | 'nullData' | 'oddTypes' | LeafFault;
 
 /** Faults that let the handler answer and then spoil the plain values of its data, keeping maps and lists. */
 export type LeafFault = 'nullLeaves' | 'oddLeaves' | 'missingKeys';
 
 export const LEAF_FAULTS: readonly LeafFault[] = ['nullLeaves', 'oddLeaves', 'missingKeys'];
 
-export const FAULT_KINDS: readonly FaultKind[] = ['status500', 'html200', 'slow', 'malformed', 'expired', 'nullData', 'oddTypes', ...LEAF_FAULTS];
+export const FAULT_KINDS: readonly FaultKind[] = ['status500', 'html200', 'slow', 'late', 'malformed', 'expired', 'nullData', 'oddTypes', ...LEAF_FAULTS];
 
 /** A successful envelope whose data has every well-known key with a value of the wrong type. */
 export const ODD_DATA = {
@@ -41,7 +44,7 @@ export const ODD_DATA = {
 };
 
 export interface FaultOptions {
-  /** 'slow' only: how long the reply waits; beyond the client's 15 s time-out by default */
+  /** 'slow' and 'late' only: how long the reply waits; beyond the client's 15 s time-out by default */
   delayMs?: number;
   /** only requests of this method ('GET', 'POST'); every method when absent */
   method?: string;
@@ -49,7 +52,7 @@ export interface FaultOptions {
   times?: number;
 }
 
-interface Fault {
+export interface Fault {
   kind: FaultKind;
   delayMs: number;
   method: string | null;
@@ -161,8 +164,9 @@ export function expiredReply(): Response {
 
 /**
  * The reply a fault gives, or null when the request goes on to its handler
- * ('slow' waits first and then lets the handler answer; the leaf faults spoil
- * the handler's reply afterwards, `spoilReply`).
+ * ('slow' waits first and then lets the handler answer; 'late' lets it answer
+ * at once and holds the reply, `holdReply`; the leaf faults spoil the
+ * handler's reply afterwards, `spoilReply`).
  */
 export async function faultReply(fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
@@ -187,9 +191,18 @@ export async function faultReply(fault: Fault): Promise<Response | null> {
     case 'slow':
       await delay(fault.delayMs);
       return null;
+    case 'late':
     case 'nullLeaves':
     case 'oddLeaves':
     case 'missingKeys':
       return null;
   }
+}
+
+/**
+ * 'late': the handler has done its work (a clock-in is booked, a record
+ * saved), and its reply waits `delayMs` before it goes out.
+ */
+export async function holdReply(fault: Fault | null): Promise<void> {
+  if (fault?.kind === 'late') await delay(fault.delayMs);
 }

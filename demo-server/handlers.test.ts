@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { call, signIn } from './test_client';
 import { DEMO_TOKENS, db } from './db';
 import { clearFaults, setFault, type FaultKind } from './faults';
+import { fmtDate, nowSec, parseDateTime, setNow } from './clock';
 
 const EMPLOYEE = DEMO_TOKENS.employee;
 const APPROVER = DEMO_TOKENS.approver;
@@ -115,6 +116,31 @@ describe('fault switches', () => {
     setFault('http://localhost:3000/index.php/api/user?x=1', 'status500', { method: 'POST' });
     expect((await call('GET', '/api/user', { token: EMPLOYEE })).status).toBe(200);
     expect((await call('POST', '/api/user', { token: EMPLOYEE })).status).toBe(500);
+  });
+
+  it('late does the work at once and holds the reply', async () => {
+    for (const g of db.attendance.groups) g.week = [1, 2, 3, 4, 5, 6, 7];
+    setNow(parseDateTime(`${fmtDate(nowSec())} 08:50`));
+    const day = `/api/attendance/clock/${fmtDate(nowSec()).replace(/-/g, '')}`;
+    const booked = async () => ((await call('GET', day, { token: EMPLOYEE })).json?.data as { begin: unknown }).begin;
+    expect(await booked()).toEqual([]);
+    setFault('/api/attendance/clock', 'late', { delayMs: 60_000, method: 'POST', times: 1 });
+    // the held reply waits on a timer the test moves on
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    try {
+      let answered = false;
+      const post = call('POST', '/api/attendance/clock', {
+        token: EMPLOYEE,
+        params: [['type', 2], ['wifi', ''], ['field_des', ''], ['coordinate', '30.2094,120.2119,江南大道1888号,'], ['clock_type', 0]],
+      }).then((r) => ((answered = true), r));
+      // booked while its reply is held
+      await vi.waitFor(async () => expect(await booked()).toMatchObject({ time_format: '08:50' }));
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect((await post).json).toMatchObject({ code: 0, msg: '上班打卡成功' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

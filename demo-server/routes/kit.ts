@@ -9,7 +9,7 @@
  * A handler may throw `ApiError` anywhere; it becomes the envelope it carries.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { expiredReply, faultReply, isLeafFault, spoilReply, takeFault } from '../faults';
+import { expiredReply, faultReply, holdReply, isLeafFault, spoilReply, takeFault, type Fault } from '../faults';
 import { userForToken } from '../db';
 import type { DemoUser } from '../fixtures';
 
@@ -157,12 +157,7 @@ async function readParams(method: 'get' | 'post', request: Request, url: URL, bo
  */
 export function route(method: 'get' | 'post', path: string, opts: RouteOptions, fn: RouteFn): HttpHandler {
   const make = method === 'get' ? http.get : http.post;
-  return make('*/index.php' + path, async ({ request, params: pathParams }) => {
-    const fault = takeFault(request);
-    if (fault) {
-      const r = await faultReply(fault);
-      if (r) return r;
-    }
+  const handle = async (request: Request, pathParams: Ctx['pathParams'], fault: Fault | null): Promise<Response> => {
     try {
       const url = new URL(request.url);
       let user: DemoUser | undefined;
@@ -180,6 +175,17 @@ export function route(method: 'get' | 'post', path: string, opts: RouteOptions, 
       console.error('[demo-server]', method.toUpperCase(), path, e);
       return HttpResponse.json(envelope(500, '服务器内部错误'), { status: 500 });
     }
+  };
+  return make('*/index.php' + path, async ({ request, params: pathParams }) => {
+    const fault = takeFault(request);
+    if (fault) {
+      const r = await faultReply(fault);
+      if (r) return r;
+    }
+    const reply = await handle(request, pathParams, fault);
+    // 'late': done now, answered later
+    await holdReply(fault);
+    return reply;
   });
 }
 
