@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, shot, standInDocViewer } from './fixtures';
+import { test, expect, shot, standInDocViewer, toast } from './fixtures';
 import { home } from './steps';
 
 const AUTH = { Authorization: 'Bearer demo-token-13800000001' };
@@ -92,28 +92,116 @@ test.describe('customer files', () => {
     await shot(page, 'customer-file-xls-preview');
   });
 
-  test('the back key cancels a download: nothing saved, nothing said, the page stays', async ({ page, request, demo }) => {
+  test('a tap beside a download\'s indicator cancels nothing; the back key cancels it and says so', async ({ page, request, demo }) => {
     const { folder, file } = await folderFiles(request, demo.url);
     const contract = file('施工合同.pdf');
     const briefing = file('技术交底.docx');
     await openFolder(page, folder['id']);
     const toasts = await watchToasts(page);
 
-    // the contract's reply is held back, so the download is still under way when back is pressed
-    await request.post(demo.url + '__demo/fault', { data: { path: new URL(String(contract['url'])).pathname, kind: 'slow', delayMs: 10_000, times: 1 } });
+    // the contract's reply is held back, so the download is still under way
+    await request.post(demo.url + '__demo/fault', { data: { path: new URL(String(contract['url'])).pathname, kind: 'slow', delayMs: 20_000, times: 1 } });
+    let failed = 0;
+    page.on('requestfailed', (r) => void (r.url() === String(contract['url']) && failed++));
     const cancelled = page.waitForEvent('requestfailed', (r) => r.url() === String(contract['url']));
     await menu(page, contract, '下载');
-    await expect(page.getByRole('progressbar', { name: /^正在下载/ })).toBeVisible();
+    const indicator = page.getByRole('progressbar', { name: /^正在下载/ });
+    await expect(indicator).toBeVisible();
+
+    // a thumb beside the box, on the dimmed layer: the download goes on
+    const box = (await indicator.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 120);
+    await page.touchscreen.tap(30, 40);
+    await expect(indicator).toBeVisible();
+    await shot(page, 'customer-download-tap-beside');
+    expect(failed).toBe(0);
+
     await page.goBack();
     await cancelled;
+    await expect(toast(page, '已取消下载')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('.customer-folder-head__title')).toHaveText('项目名称：' + FOLDER);
+    await shot(page, 'customer-download-cancelled');
 
-    // the next download goes through: its message is the first one since
+    // the next download goes through: its message is the only one since
     await menu(page, briefing, '下载');
     await expect(page.getByRole('dialog', { name: '下载成功' })).toContainText(SAVED + '技术交底.docx');
-    await expect.poll(toasts).toEqual(['下载成功']);
+    await expect.poll(toasts).toEqual(['已取消下载', '下载成功']);
     expect(await savedPaths(page)).toEqual([SAVED + '技术交底.docx']);
+  });
+
+  test('the back key while a downloaded file is being written: the file is written and counts, opens from its copy and goes with a delete', async ({ page, request, demo }) => {
+    const { folder, file } = await folderFiles(request, demo.url);
+    const contract = file('施工合同.pdf');
+    await openFolder(page, folder['id']);
+    const toasts = await watchToasts(page);
+
+    // a slow phone storage: the write waits until it is let go
+    await page.evaluate(() => localStorage.setItem('platform.files', JSON.stringify({ holdWrites: true })));
+    const held = page.evaluate(
+      () => new Promise<string>((r) => window.addEventListener('platform.files.held', (e) => r(String((e as CustomEvent).detail)), { once: true })),
+    );
+    await menu(page, contract, '下载');
+    expect(await held).toBe(SAVED + '施工合同.pdf');
+
+    await page.goBack();
+    await expect(page.getByRole('progressbar', { name: /^正在下载/ })).toBeVisible();
+    await shot(page, 'customer-download-writing');
+    await page.evaluate(() => {
+      localStorage.setItem('platform.files', JSON.stringify({ holdWrites: false }));
+      window.dispatchEvent(new Event('platform.files'));
+    });
+    const done = page.getByRole('dialog', { name: '下载成功' });
+    await expect(done).toContainText('保存地址：' + SAVED + '施工合同.pdf');
+    await expect.poll(toasts).toEqual(['下载成功']);
+    expect(await savedPaths(page)).toEqual([SAVED + '施工合同.pdf']);
+    await done.getByRole('button', { name: '确定' }).tap();
+
+    // 预览 opens the saved copy, not the server's file
+    await menu(page, contract, '预览');
+    await expect(page.getByRole('heading', { name: '文件预览' })).toBeVisible();
+    await expect(page.getByTestId('doc-local')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.customer-folder-head__title')).toHaveText('项目名称：' + FOLDER);
+
+    // 删除 takes the copy with it
+    await menu(page, contract, '删除');
+    const ask = page.getByRole('dialog', { name: '提示' });
+    await expect(ask).toContainText('确认删除该文件？');
+    await ask.getByRole('button', { name: '确定' }).tap();
+    await expect(page.locator(`.page:visible [data-testid=file-row][data-id="${String(contract['id'])}"]`)).toHaveCount(0);
+    await expect.poll(() => savedPaths(page)).toEqual([]);
+  });
+
+  test('预览 of a file whose address is refused says it can\'t be shown and opens nothing', async ({ page, request, demo }) => {
+    const { folder, file } = await folderFiles(request, demo.url);
+    const contract = file('施工合同.pdf');
+    const briefing = file('技术交底.docx');
+    const refused = new Map([
+      [contract['id'], 'javascript:alert(document.cookie)//施工合同.pdf'],
+      [briefing['id'], 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    ]);
+    await page.route(
+      (url) => url.pathname.endsWith(`/api/customer/folder/${String(folder['id'])}`),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: { items: Row[] } };
+        for (const r of body.data.items) if (refused.has(r['id'])) r['url'] = refused.get(r['id']);
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await openFolder(page, folder['id']);
+    const toasts = await watchToasts(page);
+    let said = 0;
+    for (const f of [contract, briefing]) {
+      await menu(page, f, '预览');
+      await expect.poll(toasts).toHaveLength(++said);
+      await expect(toast(page, '无法预览此文件')).toBeVisible();
+      await expect(page.locator('.customer-folder-head__title')).toBeVisible();
+      await expect(page.getByRole('heading', { name: String(f['file_name']) })).toHaveCount(0);
+    }
+    await shot(page, 'customer-file-refused-preview');
+    expect(await toasts()).toEqual(['无法预览此文件', '无法预览此文件']);
   });
 
   test('the "下载成功" dialog keeps its label on one line and shows the whole path', async ({ page, request, demo }) => {

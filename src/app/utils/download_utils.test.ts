@@ -191,26 +191,100 @@ describe('what a download never fetches', () => {
 });
 
 describe('a download the user cancels', () => {
-  it('the back key on its indicator stops the transfer: null, nothing saved or recorded, nothing said', async () => {
-    const fs = phone();
-    DownloadRecord.save([]);
-    let stopped = false;
+  /**
+   * A body that comes in once `deliver` is called: it stops when the exchange is cancelled
+   * (the transfer itself does not deliver after that), else its bytes arrive.
+   */
+  function slowBody() {
+    const o = { stopped: false, deliver: null as null | (() => void) };
     network(
       (req) =>
-        new Promise((_resolve, reject) => {
-          req.onDownloadProgress?.({ loaded: 0, total: 5000 });
+        new Promise((resolve, reject) => {
+          req.onDownloadProgress?.({ loaded: 0, total: 8 });
           req.signal.addEventListener('abort', () => {
-            stopped = true;
+            o.stopped = true;
             reject(new Error('cancelled'));
           });
+          o.deliver = () => resolve({ status: 200, data: new TextEncoder().encode('%PDF-1.4').buffer });
         }),
     );
+    return o;
+  }
+
+  /** A storage whose writes wait for `release`. */
+  function slowStorage() {
+    const o = { writing: null as string | null, release: () => {} };
+    const held = new Promise<void>((r) => (o.release = r));
+    const fs = phone({
+      beforeWrite: (path) => {
+        o.writing = path;
+        return held;
+      },
+    });
+    return { fs, o };
+  }
+
+  const SAVED = `${DL}/合同/图纸.pdf`;
+
+  it.each([
+    {
+      name: 'the back key while the body comes in stops the transfer: null, nothing written or recorded, "已取消下载"',
+      press: 'back',
+      during: 'body',
+      result: null,
+      said: ['已取消下载'],
+      stopped: true,
+    },
+    {
+      name: 'a tap beside the indicator cancels nothing: the download goes through',
+      press: 'beside',
+      during: 'body',
+      result: SAVED,
+      said: ['下载成功'],
+      stopped: false,
+    },
+    {
+      name: 'the back key while the file is written: the indicator stays, the file is written and counts',
+      press: 'back',
+      during: 'write',
+      result: SAVED,
+      said: ['下载成功'],
+      stopped: false,
+    },
+  ])('$name', async ({ press, during, result, said, stopped }) => {
+    const { fs, o: storage } = slowStorage();
+    DownloadRecord.save([]);
+    const body = slowBody();
     const download = DownloadUtils.download('图纸.pdf', '合同', PDF);
     await vi.waitFor(() => expect(LoadingDialogUtil.active).toHaveLength(1));
-    expect(LoadingDialogUtil.dismissTop()).toBe(true);
-    expect(await download).toBeNull();
-    expect(stopped).toBe(true);
-    expect(toasts()).toEqual([]);
+    if (during === 'write') {
+      body.deliver!();
+      await vi.waitFor(() => expect(storage.writing).toBe(SAVED));
+    }
+    // whatever is pressed, the key is taken while the indicator shows
+    expect(press === 'back' ? LoadingDialogUtil.dismissTop() : LoadingDialogUtil.tapBeside()).toBe(true);
+    const cancelled = result === null;
+    expect(LoadingDialogUtil.active).toHaveLength(cancelled ? 0 : 1);
+    if (during === 'body' && !cancelled) body.deliver!();
+    storage.release();
+    expect(await download).toBe(result);
+    expect(body.stopped).toBe(stopped);
+    expect(LoadingDialogUtil.active).toHaveLength(0);
+    expect(toasts()).toEqual(said);
+    expect([...fs.files.keys()]).toEqual(cancelled ? [] : [SAVED]);
+    expect(DownloadRecord.all().map((e) => e.path)).toEqual(cancelled ? [] : [SAVED]);
+  });
+
+  it('a back press that lands as the body comes in writes nothing', async () => {
+    const fs = phone();
+    DownloadRecord.save([]);
+    // the transfer has its bytes already and ignores the cancel
+    network(async () => {
+      LoadingDialogUtil.dismissTop();
+      return { status: 200, data: new TextEncoder().encode('%PDF-1.4').buffer };
+    });
+    expect(await DownloadUtils.download('图纸.pdf', '合同', PDF)).toBeNull();
+    expect(toasts()).toEqual(['已取消下载']);
     expect([...fs.files.keys()]).toEqual([]);
     expect(DownloadRecord.all()).toEqual([]);
   });

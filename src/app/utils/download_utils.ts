@@ -11,6 +11,7 @@ export const MSG_DOWNLOAD_OK = '下载成功';
 export const MSG_DOWNLOAD_FAILED = '下载失败';
 export const MSG_NO_STORAGE_PERMISSION = '请先开启存储权限';
 export const MSG_DOWNLOADING = '正在下载...';
+export const MSG_DOWNLOAD_CANCELLED = '已取消下载';
 
 /** The longest file or folder name Android's file systems take, in bytes of UTF-8. */
 export const MAX_NAME_BYTES = 255;
@@ -96,8 +97,10 @@ export class DownloadUtils {
    * indicator. The saved file's path after "下载成功"; null after "下载失败",
    * or after "请先开启存储权限" when the storage permission, where the phone
    * needs one, was not granted. A saved file is recorded (`DownloadRecord`).
-   * The back key (or a tap beside the indicator) cancels the download: null,
-   * nothing recorded and nothing said.
+   * The back key on the indicator cancels the download while its body comes
+   * in: "已取消下载", null, nothing written or recorded. A tap beside the
+   * indicator does not. Once the body is in, the write is not cancelled: the
+   * indicator stays until the file is written, and the download counts.
    */
   static async download(fileName: string, title: string, url: string): Promise<string | null> {
     const fs = filesPlatform();
@@ -113,7 +116,17 @@ export class DownloadUtils {
     }
     const savePath = dir + '/' + name;
     const cancel = new AbortController();
-    const param = new ShowParam({ isShow: true, whiteBg: true, dismissible: true, text: MSG_DOWNLOADING, onDismiss: () => cancel.abort() });
+    const param = new ShowParam({
+      isShow: true,
+      whiteBg: true,
+      dismissible: true,
+      barrierDismissible: false,
+      text: MSG_DOWNLOADING,
+      onDismiss: () => {
+        cancel.abort();
+        XToast.show(MSG_DOWNLOAD_CANCELLED);
+      },
+    });
     makeObservable(param, { text: observable });
     void LoadingDialogUtil.showTextLoadingDialog(param);
     let r;
@@ -121,6 +134,8 @@ export class DownloadUtils {
       r = await AppApi.getInstance().download(url, savePath, {
         maxBytes: fs.maxFileBytes,
         signal: cancel.signal,
+        // the body is in and being written: the back key no longer cancels, the indicator stays until the file is there
+        onWrite: () => (param.dismissible = false),
         onProgress: (loaded, total) =>
           runInAction(() => {
             param.text = progressText(loaded, total);

@@ -7,12 +7,17 @@ import type { FilesPlatform, LocalFile, PermissionAnswer } from './types';
  * localStorage["platform.files"], e.g. {"androidSdk": 29, "storagePermission": "denied"}:
  * the Android API level the browser plays (34 when absent; below 30 a download
  * asks for the storage permission) and the answer to that request.
+ * {"holdWrites": true} plays a slow storage: each file write waits, after
+ * raising the window event "platform.files.held" (its detail the path), until
+ * "holdWrites" is set false again and the event "platform.files" is raised.
  */
 export const FILES_SIM_KEY = 'platform.files';
+export const FILES_SIM_EVENT = 'platform.files';
+export const FILES_WRITE_HELD_EVENT = 'platform.files.held';
 
 const ANSWERS: PermissionAnswer[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited'];
 
-function simulated(): { storagePermission?: unknown; androidSdk?: unknown } {
+function simulated(): { storagePermission?: unknown; androidSdk?: unknown; holdWrites?: unknown } {
   try {
     const raw = window.localStorage.getItem(FILES_SIM_KEY);
     const v: unknown = raw ? JSON.parse(raw) : null;
@@ -33,6 +38,22 @@ export const SCOPED_DOWNLOADS_SDK = 30;
 function simulatedPermissionNeeded(): boolean {
   const sdk = simulated().androidSdk;
   return typeof sdk === 'number' && sdk < SCOPED_DOWNLOADS_SDK;
+}
+
+/** While the stand-in holds writes, one waits until they are let go. */
+function heldWrite(path: string): Promise<void> {
+  if (simulated().holdWrites !== true) return Promise.resolve();
+  return new Promise((go) => {
+    const check = () => {
+      if (simulated().holdWrites === true) return;
+      window.removeEventListener(FILES_SIM_EVENT, check);
+      window.removeEventListener('storage', check);
+      go();
+    };
+    window.addEventListener(FILES_SIM_EVENT, check);
+    window.addEventListener('storage', check);
+    window.dispatchEvent(new CustomEvent(FILES_WRITE_HELD_EVENT, { detail: path }));
+  });
 }
 
 function objectUrl(blob: Blob): string | null {
@@ -63,6 +84,7 @@ export function browserFiles(): FilesPlatform {
     dirs: PHONE_DIRS,
     permission: simulatedPermission,
     permissionNeeded: simulatedPermissionNeeded,
+    beforeWrite: heldWrite,
     embedDocument: pdfUrl,
     async openDocument(file) {
       const href = objectUrl(file.blob);

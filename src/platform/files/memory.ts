@@ -22,6 +22,8 @@ export interface MemoryFilesOptions {
   dirs?: string[];
   /** The largest file taken (none when absent). */
   maxFileBytes?: number | null;
+  /** Awaited before each write: a slow storage (the write happens once it resolves). */
+  beforeWrite?: (path: string) => Promise<void>;
   embedDocument?: FilesPlatform['embedDocument'];
   openDocument?: FilesPlatform['openDocument'];
 }
@@ -99,6 +101,7 @@ export class MemoryFiles implements FilesPlatform {
 
   async writeFile(path: string, data: Blob): Promise<void> {
     const p = norm(path);
+    await this.options.beforeWrite?.(p);
     if (this.dirs.has(p)) throw new Error(`a folder stands at ${p}`);
     this.mkdirs(parentOf(p));
     this.files.set(p, data);

@@ -24,11 +24,13 @@ export interface RequestOptions {
   onProgress?: (loaded: number, total: number) => void;
   /** Download: the largest body taken (none: no limit); a larger one is stopped once its size is known or passed. */
   maxBytes?: number | null;
-  /** Cancels the exchange; the call then fails. */
+  /** Cancels the exchange; the call then fails. Once a download's body is in and being written, it no longer cancels. */
   signal?: AbortSignal;
+  /** Download: the whole body is in and its write begins; from here on the download goes through or fails, uncancelled. */
+  onWrite?: () => void;
 }
 
-export type DownloadOptions = Pick<RequestOptions, 'onProgress' | 'maxBytes' | 'signal'>;
+export type DownloadOptions = Pick<RequestOptions, 'onProgress' | 'maxBytes' | 'signal' | 'onWrite'>;
 
 /** Whether a download is over its limit: by the size the server announced, or by what has come in. */
 export function overLimit(loaded: number, total: number, maxBytes: number | null | undefined): boolean {
@@ -132,7 +134,12 @@ export class NetService {
           reply = await client.request({ ...transfer, method: 'GET', url, responseType: 'arraybuffer' });
           const body = reply.data as ArrayBuffer;
           if (overLimit(body.byteLength, 0, options.maxBytes)) throw new Error('the file is larger than ' + String(options.maxBytes) + ' bytes');
-          if (reply.status === 200) await saveDownload(options.fileSavePath ?? '', new Blob([body]));
+          if (reply.status === 200) {
+            // cancelled the moment the body came in: nothing is written
+            if (options.signal?.aborted) throw new Error('the download was cancelled');
+            options.onWrite?.();
+            await saveDownload(options.fileSavePath ?? '', new Blob([body]));
+          }
           break;
         }
       }

@@ -31,7 +31,7 @@ const Layer = observer(function Layer({ a }: { a: ActiveIndicator }) {
     <div
       className="x-loading-layer"
       onClick={(e) => {
-        if (e.target === e.currentTarget) LoadingDialogUtil.dismissTop();
+        if (e.target === e.currentTarget) LoadingDialogUtil.tapBeside();
       }}
     >
       {a.withText ? <LoadingTextDialog text={a.param.text} /> : <LoadingDialog whiteBg={a.param.whiteBg} />}

@@ -8,6 +8,8 @@ export interface IndicatorParam {
   isShow: boolean;
   whiteBg: boolean;
   dismissible: boolean;
+  /** Whether a tap beside the box closes it too, when it is dismissible. */
+  barrierDismissible: boolean;
   closeRequested: boolean;
   readonly text: string | null;
   /** Runs when the user closes a dismissible indicator. */
@@ -17,6 +19,18 @@ export interface IndicatorParam {
 export interface ActiveIndicator {
   param: IndicatorParam;
   withText: boolean;
+}
+
+function closeTop(byBarrier: boolean): boolean {
+  const top = LoadingDialogUtil.active[LoadingDialogUtil.active.length - 1];
+  if (!top) return false;
+  if (top.param.dismissible && (!byBarrier || top.param.barrierDismissible)) {
+    top.param.closeRequested = true;
+    top.param.isShow = false;
+    LoadingDialogUtil.remove(top.param);
+    top.param.onDismiss?.();
+  }
+  return true;
 }
 
 /**
@@ -42,16 +56,9 @@ export const LoadingDialogUtil = {
     if (i >= 0) LoadingDialogUtil.active.splice(i, 1);
   }),
 
-  /** Back key or barrier tap: closes the top indicator when it allows it. Returns whether any indicator was showing. */
-  dismissTop: action((): boolean => {
-    const top = LoadingDialogUtil.active[LoadingDialogUtil.active.length - 1];
-    if (!top) return false;
-    if (top.param.dismissible) {
-      top.param.closeRequested = true;
-      top.param.isShow = false;
-      LoadingDialogUtil.remove(top.param);
-      top.param.onDismiss?.();
-    }
-    return true;
-  }),
+  /** Back key: closes the top indicator when it allows it. Returns whether any indicator was showing. */
+  dismissTop: action((): boolean => closeTop(false)),
+
+  /** A tap beside the box: closes the top indicator when it allows that too. Returns whether any indicator was showing. */
+  tapBeside: action((): boolean => closeTop(true)),
 };

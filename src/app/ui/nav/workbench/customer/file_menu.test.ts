@@ -3,6 +3,7 @@ import { DownloadRecord } from '@/app/utils/download_record';
 import { DownloadUtils } from '@/app/utils/download_utils';
 import { androidFiles, APP_EXTERNAL_FILES_DIR, memoryFiles, setFilesPlatform, type AppFilesPlugin, type MemoryFiles } from '@/platform/files';
 import { definePage, Nav } from '@/platform/nav';
+import { toasts } from '@/testing/setup';
 import { previewFile, runFileMenuEntry } from './file_menu';
 
 const DL = '/storage/emulated/0/Download';
@@ -48,6 +49,31 @@ describe('预览 after a download', () => {
     await previewFile({ file_name: file, url }, '王建国');
     expect(top().name).toBe(page);
     expect(top().args).toEqual(page === '/FileReaderPage' ? path : { title: file, url });
+  });
+});
+
+describe('预览 of an address the preview can’t show', () => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:void(0)//合同.pdf',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/com.chengyu.office/a.png',
+    'http:evil.example/a.png',
+    '',
+  ])('%s opens nothing and says so', async (url) => {
+    onFilesPage();
+    const depth = Nav.depth;
+    await previewFile({ file_name: '合同.pdf', url }, '王建国');
+    expect(Nav.depth).toBe(depth);
+    expect(toasts()).toEqual(['无法预览此文件']);
+  });
+
+  it('an http(s) address opens the preview and says nothing', async () => {
+    onFilesPage();
+    await previewFile({ file_name: '现场照片.png', url: 'HTTPS://img.example.com/现场照片.png' }, '王建国');
+    expect(top().name).toBe('/PreviewView');
+    expect(toasts()).toEqual([]);
   });
 });
 

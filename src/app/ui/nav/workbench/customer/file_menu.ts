@@ -8,6 +8,7 @@ import { LoadingDialogUtil } from '@/xlib/utils/http/widget/loading_dialog_state
 import { asText, type JsonMap } from '@/xlib/utils/value';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
+import { XToast } from '@/xlib/widget/x_toast';
 import { fileReaderShows } from '@/xlib/widget/preview/doc_types';
 import { FileReaderPage, PreviewView } from '@/xlib/widget/preview/preview_page';
 
@@ -41,12 +42,20 @@ async function readCopy(path: string): Promise<LocalFile | 'closed' | null> {
   return blob ? { blob, path } : null;
 }
 
+export const MSG_CANNOT_PREVIEW = '无法预览此文件';
+
+/** A server file's address the preview pages show: an http(s) one (never `javascript:`, `data:`, `file:` ...). */
+export function previewable(url: string): boolean {
+  return /^https?:\/\/[^/]/i.test(url);
+}
+
 /**
  * Shows a server file: its saved copy on the device through the file reader
  * where the reader can show it (documents and pictures), else the server's
  * file under its own name (documents in the online viewer, anything else as
- * a picture). A copy too large to read opens from the server. Nothing opens
- * once the page `pageId` has gone.
+ * a picture). A copy too large to read opens from the server. An address the
+ * preview can't show opens nothing: "无法预览此文件". Nothing opens once the
+ * page `pageId` has gone.
  */
 export async function previewFile(record: JsonMap, folderName: string, pageId: number = Nav.topId): Promise<void> {
   const url = asText(record['url']);
@@ -61,7 +70,9 @@ export async function previewFile(record: JsonMap, folderName: string, pageId: n
       return;
     }
   }
-  if (Nav.isOpen(pageId)) void Nav.push(PreviewView, { title: asText(record['file_name']), url });
+  if (!Nav.isOpen(pageId)) return;
+  if (previewable(url)) void Nav.push(PreviewView, { title: asText(record['file_name']), url });
+  else XToast.show(MSG_CANNOT_PREVIEW);
 }
 
 export async function downloadFile(record: JsonMap, folderName: string): Promise<string | null> {
