@@ -11,8 +11,17 @@ import { isOk } from '@/xlib/utils/http/service/result_data';
 import { afterPaint } from '@/xlib/utils/when_idle';
 import { XToast } from '@/xlib/widget/x_toast';
 
+/**
+ * The start sequence begins this long after the run began (the page's time origin: the page
+ * draws the launcher at its first paint, before the bundle has arrived), or at once when the
+ * bundle started later than that.
+ */
 export const LAUNCH_DELAY_MS = 1000;
 
+/** What is left of the launcher's wait `sinceRunStart` ms into the run: nothing once it has passed. */
+export function launchWait(sinceRunStart: number): number {
+  return Math.max(0, LAUNCH_DELAY_MS - sinceRunStart);
+}
 
 /** Loads the configuration, asks for agreement on the first launch and signs in with the stored token. */
 export class LauncherController extends Controller {
@@ -28,13 +37,12 @@ export class LauncherController extends Controller {
   }
 
   override onInit(): void {
-    // the request layer and the screen that follows the launcher arrive during its wait,
-    // fetched once the launcher has painted
-    afterPaint(() => {
-      void loadAppApi().catch(() => {});
-      preloadNextScreen(User.instance.getToken() !== '');
-    });
-    this.timer = setTimeout(() => void this.start(), LAUNCH_DELAY_MS);
+    // the request layer and the screen that follows the launcher arrive during its wait. The
+    // page has drawn the launcher before the bundle ran: the request layer, which the first
+    // request waits for, is fetched at once; the next screen once the app's launcher has painted
+    void loadAppApi().catch(() => {});
+    afterPaint(() => preloadNextScreen(User.instance.getToken() !== ''));
+    this.timer = setTimeout(() => void this.start(), launchWait(performance.now()));
   }
 
   override onClose(): void {
