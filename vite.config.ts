@@ -31,7 +31,8 @@ function contentPolicyTag(settings: PolicySettings, whole: boolean): Plugin {
  * The launcher drawn by the page itself: the markup of `src/app/ui/launcher/launcher.html` in
  * place of the marker in the root element, styled by the entry's own stylesheet (linked in the
  * head), so that it is on screen at the first paint, before any script runs. Its pictures are
- * inlined in the page; the app's launcher shows the built files, fetched ahead (preload). The
+ * inlined in the page, as they are in the app's launcher: the page fetches no picture file for
+ * either, and preloads nothing (a preload that nothing uses is a warning on every start). The
  * first paint waits until the parser has reached the element after the launcher (`rel="expect"`
  * lets the page paint once the element it names is inserted), so that no frame shows a part of
  * it. React's first render empties the root and puts the app's launcher there in the same

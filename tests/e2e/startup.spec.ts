@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, EMPLOYEE } from './fixtures';
+import { shellTab } from './steps';
+import { watchPolicy } from './policy_watch';
 
 type Frame = { t: number; s: string };
 
@@ -48,6 +50,22 @@ async function framesUntilSignIn(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The console's warnings of a preload that nothing used (the browser gives one a few seconds
+ * after the load event for each such file), gathered over every test of this file.
+ */
+let preloadWarnings: string[] = [];
+test.beforeEach(({ page }) => {
+  const seen: string[] = [];
+  preloadWarnings = seen;
+  page.on('console', (m) => {
+    if (/preload/i.test(m.text())) seen.push(m.text());
+  });
+});
+test.afterEach(() => {
+  expect(preloadWarnings).toEqual([]);
+});
+
 /** Runs of equal frames: ['launcher', 'launcher', 'login'] -> ['launcher', 'login']. */
 const runs = (frames: string[]) => frames.filter((f, i) => f !== frames[i - 1]);
 
@@ -66,12 +84,18 @@ test.describe('without scripts', () => {
   test.use({ javaScriptEnabled: false });
 
   test('the page draws the launcher itself, pixel for pixel as the app\'s launcher', async ({ page, browser }) => {
+    const pictureFiles: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' || /\.(svg|png|jpe?g|webp)$/.test(new URL(r.url()).pathname)) pictureFiles.push(r.url());
+    });
     await page.goto('/');
     await expect(page.getByText('创新 I 忠诚 I 担当 I 专业')).toBeVisible();
     const pictures = page.locator('#drawn-launcher img');
     await expect(pictures).toHaveCount(2);
     expect(await pictures.evaluateAll((all) => all.map((p) => (p as HTMLImageElement).naturalWidth))).toEqual([118, 222]);
     const drawn = await page.screenshot();
+    // its pictures are in the page: it fetches no picture file, nor one ahead for later
+    expect(pictureFiles).toEqual([]);
 
     // the app's launcher, kept on screen by holding its configuration request
     const context = await browser.newContext({ javaScriptEnabled: true });
@@ -84,6 +108,11 @@ test.describe('without scripts', () => {
       .poll(() => app.locator('.launcher img').evaluateAll((all) => all.every((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
     expect((await app.screenshot()).equals(drawn)).toBe(true);
+    // the app's launcher shows the same inlined pictures
+    expect(await app.locator('.launcher img').evaluateAll((all) => all.map((p) => (p as HTMLImageElement).src.slice(0, 19)))).toEqual([
+      'data:image/svg+xml,',
+      'data:image/svg+xml,',
+    ]);
     await context.close();
   });
 });
@@ -101,6 +130,43 @@ test.describe('start-up', () => {
     const frames = await framesUntilSignIn(page);
     expect(runs(frames)).toEqual(['page launcher', 'launcher', 'login']);
     await shot(page, 'startup-returning-guest');
+  });
+
+  for (const agreed of [true, false]) {
+    test(`${agreed ? 'a returning guest' : 'a first launch'} at 4x CPU: the configuration request leaves 1 s into the run, counted from the page's time origin`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await openApp(page, { agreed });
+      await expect(agreed ? page.getByText('澄屿综合管理平台') : page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible({ timeout: 20_000 });
+      // on the page's own clock (ms from its time origin), which the test's round trips don't touch
+      const config = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('/backend/common/config'))
+          .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+      );
+      expect(config).toHaveLength(1);
+      expect(config[0].start).toBeGreaterThanOrEqual(1000);
+      expect(config[0].start).toBeLessThan(1250);
+    });
+  }
+
+  test('a start, a sign-in and a change of tab leave no warning of an unused preload, also once the browser has looked for them', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, EMPLOYEE);
+    await expect(page.getByTestId('tab-main')).toBeVisible();
+    await shellTab(page, '消息').tap();
+    await expect(page.getByRole('tablist', { name: '消息分类' })).toBeVisible();
+    // the browser reports a preload that nothing used a few seconds after the load event:
+    // the page stays open past that (on its own clock) before the watch above reads the console
+    await page.waitForFunction(
+      () => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return nav !== undefined && nav.loadEventEnd > 0 && performance.now() > nav.loadEventEnd + 6000;
+      },
+      null,
+      { polling: 250, timeout: 20_000 },
+    );
   });
 
   test('a sign-in page that arrives late: the launcher stays until it can show', async ({ page }) => {
@@ -274,4 +340,16 @@ test('a stored sign-in: the launcher fetches the tab shell, not the sign-in page
     .toBeGreaterThanOrEqual(20);
   expect(runs(await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames))).toEqual(['launcher', 'workbench']);
   expect(requested.filter((p) => /\/assets\/login-[^/]*\.js$/.test(p))).toEqual([]);
+});
+
+test('the shell\'s own page, for a failed load as for a too old WebView, says what holds in both cases and runs nothing', async ({ page }) => {
+  const violations = await watchPolicy(page);
+  await page.goto('/webview_update.html');
+  await expect(page.getByRole('heading', { name: '无法打开澄屿建设' })).toBeVisible();
+  await expect(page.getByText('应用页面未能加载，可能是本机的“Android System WebView”版本过旧。')).toBeVisible();
+  await expect(page.getByText('请在应用商店中将“Android System WebView”（或 Chrome）更新到最新版本，然后关闭并重新打开本应用；仍无法打开时，请重新安装本应用。')).toBeVisible();
+  // a page of its own: no script, nothing fetched, nothing the policy refused
+  expect(await page.locator('script, link, img, iframe').count()).toBe(0);
+  expect(await violations()).toEqual([]);
+  await shot(page, 'shell-error-page');
 });

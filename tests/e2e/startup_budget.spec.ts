@@ -25,7 +25,7 @@ const gzipped = new Map<string, number>();
 function gzSize(path: string): number {
   let n = gzipped.get(path);
   if (n === undefined) {
-    n = gzipSync(readFileSync('dist' + path)).length;
+    n = gzipSync(readFileSync((process.env.E2E_DIST || 'dist') + path)).length;
     gzipped.set(path, n);
   }
   return n;
