@@ -14,7 +14,8 @@ const config: CapacitorConfig = {
     // the app is served from https://localhost inside the WebView; no cleartext
     androidScheme: 'https',
     cleartext: false,
-    // shown instead of the app on a WebView older than android.minWebViewVersion
+    // shown instead of the app on a WebView older than android.minWebViewVersion, and by the
+    // shell whenever a main-frame load fails: its text holds for both
     errorPath: 'webview_update.html',
   },
   android: {

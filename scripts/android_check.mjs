@@ -100,7 +100,7 @@ export function releaseSettingsProblems(readFile) {
     }
     if (c.android?.useLegacyBridge === true) fail('capacitor.config.ts must not use the legacy bridge (android.useLegacyBridge), which every frame can reach');
     if (typeof c.server?.errorPath !== 'string' || !/^[\w-]+\.html$/.test(c.server.errorPath)) {
-      fail('capacitor.config.ts must name the page shown on a too old WebView (server.errorPath, a page of the build)');
+      fail('capacitor.config.ts must name the page shown on a too old WebView or a failed load (server.errorPath, a page of the build)');
     }
     const logging = c.android?.loggingBehavior ?? c.loggingBehavior;
     if (logging !== 'none') fail('capacitor.config.ts must turn the bridge logging off (loggingBehavior "none")');
@@ -239,7 +239,7 @@ function main() {
     }
     for (const p of before.keys()) if (!after.has(p)) fail(`${p}: removed by \`npx cap sync android\``);
 
-    // the page a too old WebView shows instead of the app is part of the synced build
+    // the page shown instead of the app (a too old WebView, a failed load) is part of the synced build
     const errorPath = JSON.parse(read(join(ANDROID, 'app/src/main/assets/capacitor.config.json')) || '{}').server?.errorPath;
     if (typeof errorPath === 'string' && !existsSync(join(ANDROID, 'app/src/main/assets/public', errorPath))) {
       fail(`server.errorPath "${errorPath}" is not a page of the build (put it in public/)`);
