@@ -104,7 +104,8 @@ test.describe('cached network pictures', () => {
   });
 
   test('the worker and the SQLite module are served with their types', async ({ request, demo }) => {
-    const files = readdirSync('dist/assets');
+    // the build the demo server serves (E2E_DIST names another than dist/)
+    const files = readdirSync(`${process.env.E2E_DIST || 'dist'}/assets`);
     const wasm = files.find((f) => /^sqlite3-.*\.wasm$/.test(f));
     const worker = files.find((f) => /^index_worker-.*\.js$/.test(f));
     expect(wasm && worker).toBeTruthy();

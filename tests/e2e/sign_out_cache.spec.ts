@@ -67,3 +67,31 @@ for (const { name, end } of ENDINGS) {
     await expect.poll(() => keptBytes(page)).toBeGreaterThan(0);
   });
 }
+
+test('a second page of the app signing out leaves the pictures the first page keeps: they still load from its cache', async ({ page, context, demo }) => {
+  // the first page holds the index and keeps the banner
+  await openApp(page, { token: 'demo-token-13800000001' });
+  await bannerShown(page);
+  expect(await hits(page, demo.url)).toBe(1);
+  await expect.poll(() => keptBytes(page)).toBeGreaterThan(0);
+
+  // the second page, signed in by the same stored token, loads its pictures uncached
+  const second = await context.newPage();
+  await second.goto('/');
+  const banner = second.locator('.wb-banner img').first();
+  await expect.poll(() => banner.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(await banner.getAttribute('data-cached')).toBeNull();
+  expect(await hits(page, demo.url)).toBe(2);
+
+  // and signs out
+  await ENDINGS[0].end(second, demo.url);
+  await expect(second.getByRole('button', { name: '登录' })).toBeVisible();
+  await shot(second, 'sign-out-cache-second-page');
+
+  // the first page, signed in again after the stored token went, shows its banner from what it kept
+  await page.reload();
+  await signIn(page, EMPLOYEE);
+  await bannerShown(page);
+  expect(await hits(page, demo.url)).toBe(2);
+  expect(await keptBytes(page)).toBeGreaterThan(0);
+});

@@ -13,8 +13,12 @@ const CALL_TIMEOUT_MS = 5000;
 /** Longest wait for the worker to open the index (the WASM module loads first). */
 const START_TIMEOUT_MS = 10000;
 
-/** Starts the index worker; resolves null when the index can't be kept here. */
-export function startIndexWorker(): Promise<IndexClient | null> {
+/**
+ * Starts the index worker; resolves null when the index can't be kept here.
+ * `onHeldElsewhere` hears that it is kept by another page of the app open at
+ * the same time (whose bytes this page then leaves alone).
+ */
+export function startIndexWorker(onHeldElsewhere?: () => void): Promise<IndexClient | null> {
   if (!imageCacheSupported()) return Promise.resolve(null);
   let worker: Worker;
   try {
@@ -70,6 +74,7 @@ export function startIndexWorker(): Promise<IndexClient | null> {
         else if (m.notice === 'unavailable') {
           // said once: this page's pictures load uncached for the run
           console.warn(`image cache: ${m.reason}; pictures load uncached`);
+          if (m.heldElsewhere) onHeldElsewhere?.();
           die();
         }
         else client.onRebuilt?.();

@@ -33,6 +33,9 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const say = (m: IndexNotice | IndexReply) => scope.postMessage(m);
 
+/** The pool is another page's: that page keeps the index and the bytes it names. */
+class PoolHeldElsewhere extends Error {}
+
 /** Takes the pool's lock for the life of this worker; fails when another page keeps it. */
 function holdPool(): Promise<void> {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
@@ -47,7 +50,7 @@ function holdPool(): Promise<void> {
         // kept until the worker ends with its page
         return new Promise<never>(() => {});
       })
-      .catch(() => refused(new Error('another page of the app keeps the picture index')));
+      .catch(() => refused(new PoolHeldElsewhere('another page of the app keeps the picture index')));
   });
 }
 
@@ -78,7 +81,7 @@ async function start(): Promise<CacheIndex> {
 const ready = start();
 ready.then(
   () => say({ notice: 'ready' }),
-  (e: unknown) => say({ notice: 'unavailable', reason: e instanceof Error ? e.message : String(e) }),
+  (e: unknown) => say({ notice: 'unavailable', reason: e instanceof Error ? e.message : String(e), heldElsewhere: e instanceof PoolHeldElsewhere }),
 );
 
 // every message is answered: a result, or an error for a malformed or unknown request

@@ -247,6 +247,30 @@ describe('emptying the cache (sign-out)', () => {
     await s.make().clear();
     expect(s.bytes.data.size).toBe(0);
   });
+
+  it('a second page, whose index another page of the app keeps, leaves that page’s bytes alone', async () => {
+    // the first page keeps a picture
+    const s = setup();
+    await s.make().acquire(PIC);
+    expect(s.bytes.data.size).toBe(1);
+
+    // the second page shares the bytes' storage but not the index
+    const second = new CachedImageLoader({
+      index: async () => null,
+      indexHeldElsewhere: () => true,
+      bytes: s.bytes,
+      fetcher: s.fetcher,
+      options: () => ({ maxAgeMs: 10_000, maxBytes: 1_000_000, now: () => 1_000 }),
+      showBlob: () => ({ src: 'blob:fetched', release: () => {} }),
+    });
+    expect(await second.acquire(PIC)).toEqual({ src: PIC, cached: false });
+    await second.clear();
+    expect(s.bytes.data.size).toBe(1);
+
+    // the first page's picture still comes from what it kept
+    expect((await s.make().acquire(PIC)).src).toMatch(/^kept:/);
+    expect(s.fetcher).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('browserFetch', () => {

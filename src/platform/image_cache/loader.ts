@@ -113,6 +113,11 @@ export interface LoaderDeps {
   cacheable?: (url: string) => boolean;
   /** Whether fetched pictures may be kept now (not while no one is signed in); always by default. */
   keeping?: () => boolean;
+  /**
+   * Whether the index is another page's (a second page of the app open at once): the bytes are
+   * that page's then, named by its index, and this page never empties them. Never by default.
+   */
+  indexHeldElsewhere?: () => boolean;
 }
 
 /** Whether a picture address lies on a host the content policy names: the app's, the server's, a picture host. */
@@ -241,6 +246,8 @@ export class CachedImageLoader {
    * Empties the cache for the next person on the phone (sign-out, an expired
    * sign-in): the pictures held in memory, the index and the kept bytes.
    * Loads that start meanwhile wait for it; loads already running keep nothing.
+   * A page whose index another page of the app keeps has only its memory to
+   * empty: the kept bytes are the other page's, under its index.
    */
   clear(): Promise<void> {
     this.generation++;
@@ -255,6 +262,7 @@ export class CachedImageLoader {
     const run: Promise<void> = previous.then(async () => {
       const bytes = this.deps.bytes;
       const ix = bytes ? await this.index() : null;
+      if (!ix && this.deps.indexHeldElsewhere?.()) return;
       await ix?.call('clear', {}).catch(() => null);
       await bytes?.clear().catch(() => {});
     });
@@ -346,8 +354,10 @@ let current: CachedImageLoader | null = null;
 
 /** The loader of this run. */
 export function imageLoader(): CachedImageLoader {
+  let heldElsewhere = false;
   return (current ??= new CachedImageLoader({
-    index: startIndexWorker,
+    index: () => startIndexWorker(() => (heldElsewhere = true)),
+    indexHeldElsewhere: () => heldElsewhere,
     bytes: isNativeShell() ? cacheFolderBytes() : cacheStorageBytes(),
     fetcher: isNativeShell() ? nativeFetch : browserFetch,
     options: readOptions,

@@ -17,5 +17,8 @@ export type IndexReply =
   | { id: number; ok: true; result: unknown }
   | { id: number | null; ok: false; error: string };
 
-/** What the worker says on its own: ready, unusable (no OPFS), or the index was rebuilt. */
-export type IndexNotice = { notice: 'ready' } | { notice: 'unavailable'; reason: string } | { notice: 'rebuilt' };
+/**
+ * What the worker says on its own: ready, unusable (no OPFS; or `heldElsewhere`: another page of
+ * the app keeps the index, and the bytes with it), or the index was rebuilt.
+ */
+export type IndexNotice = { notice: 'ready' } | { notice: 'unavailable'; reason: string; heldElsewhere?: boolean } | { notice: 'rebuilt' };
