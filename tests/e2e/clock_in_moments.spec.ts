@@ -18,9 +18,14 @@ async function setClock(request: APIRequestContext, url: string, hhmmss: string)
   expect(r.ok()).toBe(true);
 }
 
-/** Opens 考勤打卡 with the phone's date pinned and, when given, its network and position set before the page opens. */
-async function openClockIn(page: Page, token: string, { network, position }: { network?: unknown; position?: unknown } = {}) {
-  await page.clock.setFixedTime(new Date(`${DAY}T08:00:00+08:00`));
+/**
+ * Opens 考勤打卡 with the phone's date pinned and, when given, its network and position set before
+ * the page opens. `handClockAt` ("HH:mm:ss") puts the phone's clock under the test's hand there, so
+ * that `page.clock.runFor` can bring the page's timers (the request time-out among them) forward.
+ */
+async function openClockIn(page: Page, token: string, { network, position, handClockAt }: { network?: unknown; position?: unknown; handClockAt?: string } = {}) {
+  if (handClockAt) await handClock(page, Date.parse(`${DAY}T${handClockAt}+08:00`));
+  else await page.clock.setFixedTime(new Date(`${DAY}T08:00:00+08:00`));
   await openApp(page, { token });
   await expect(page.getByTestId('tab-main')).toBeVisible();
   if (network !== undefined) await page.evaluate((v) => localStorage.setItem('platform.network', JSON.stringify(v)), network);
@@ -139,6 +144,63 @@ test('a read that started before a clock-in and answers after it puts back nothi
   await expect(record(page, '上班打卡')).toContainText('08:30 已打卡');
   await expect(clockButton(page)).toContainText('早退打卡');
   await shot(page, 'clock-in-after-late-read');
+});
+
+/** The day's records as the server holds them: the 上班 one's time ("" when none) and the 下班 one. */
+async function bookedStart(request: APIRequestContext, url: string, token: string): Promise<{ begin: string; end: unknown }> {
+  const r = await request.get(url + `index.php/api/attendance/clock/${DAY.replace(/-/g, '')}`, { headers: { Authorization: 'Bearer ' + token } });
+  const data = ((await r.json()) as { data: { begin: { time_format?: string } | unknown[]; end: unknown } }).data;
+  return { begin: Array.isArray(data.begin) ? '' : (data.begin.time_format ?? ''), end: data.end };
+}
+
+test('a clock-in booked but answered after the time-out: the page reads the day again, shows it booked, and the retry asks the early-leave question', async ({ page, request, demo }) => {
+  await setClock(request, demo.url, '08:50:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE, handClockAt: '08:50:00' });
+  await expect(clockButton(page)).toContainText('上班打卡');
+  await expect(clockButton(page)).toBeEnabled();
+  await expect(record(page, '上班打卡')).toContainText('未打卡');
+  const isPost = (r: { url(): string; method(): string }) => r.url().endsWith('/api/attendance/clock') && r.method() === 'POST';
+  let posts = 0;
+  let given = 0;
+  page.on('request', (r) => {
+    if (isPost(r)) posts++;
+  });
+  page.on('requestfailed', (r) => {
+    if (isPost(r)) given++;
+  });
+
+  // the server books the clock-in at once and answers 16 s later, after the app has given up at 15 s
+  const fault = await request.post(demo.url + '__demo/fault', { data: { path: '/api/attendance/clock', kind: 'late', method: 'POST', times: 1 } });
+  expect(fault.ok()).toBe(true);
+  await clockButton(page).tap();
+  await expect.poll(async () => (await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).begin).toBe('08:50');
+  // the phone's clock passes the time-out a second at a time (the post's wait may start again on
+  // its upload's progress) and stops once the app has given the post up, well inside the time-out
+  // of what the app sends next
+  await expect
+    .poll(
+      async () => {
+        if (given === 0) await page.clock.runFor(1000);
+        return given;
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
+    .toBe(1);
+  await expect(record(page, '上班打卡')).toContainText('08:50 已打卡');
+  await expect(clockButton(page)).toContainText('早退打卡');
+  await expect(clockButton(page)).toHaveAttribute('aria-busy', 'false');
+  await shot(page, 'clock-in-after-late-reply');
+
+  // the retry is the 下班 one, and it asks first
+  await clockButton(page).tap();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('当前未到下班时间，确定继续打卡吗？');
+  await shot(page, 'clock-in-after-late-reply-retry');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await drawn(page);
+  expect(posts).toBe(1);
+  expect(await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).toEqual({ begin: '08:50', end: [] });
 });
 
 test('two taps 120 ms apart on 上班打卡 post one clock-in, and no early-leave question follows', async ({ page, request, demo }) => {

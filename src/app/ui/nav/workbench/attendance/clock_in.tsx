@@ -91,6 +91,7 @@ const ClockInButton = observer(function ClockInButton({ c }: { c: ClockInControl
       style={{ backgroundImage: `url(${assetUrl(buttonBg(enabled, text))})` }}
       disabled={!enabled}
       aria-disabled={!enabled}
+      aria-busy={c.sendingClockIn}
       onClick={enabled ? () => tap() : undefined}
     >
       <span className="ci-button-text">{text}</span>

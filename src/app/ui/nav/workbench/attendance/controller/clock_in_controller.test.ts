@@ -91,6 +91,47 @@ describe('ClockInController', () => {
     expect([holder.status === STATUS_LOADING ? 0 : 1, c.clockTime.slice(0, 5)]).toEqual(want);
   });
 
+  it('back from a sleep past midnight, asks for and shows the new day at once: the wall clock ran on while the monotonic one stood still', async () => {
+    const DAY = 86_400;
+    setNow(todayAt('22:00'));
+    User.instance.setToken(DEMO_TOKENS.employee);
+    User.instance.latitude = 30.2094;
+    User.instance.longitude = 120.2119;
+    const clock = manualClock();
+    let wall = Date.now();
+    const turned: number[] = [];
+    let foreground = () => {};
+    const c = make({
+      network: fakeNetwork(),
+      now: clock.now,
+      wallClock: () => wall,
+      onNewDay: (sec) => turned.push(sec),
+      onForeground: (h) => ((foreground = h), () => (foreground = () => {})),
+    });
+    const holder = new MultipleStatusController();
+    c._setMultipleStatusController(holder);
+    c.onInit();
+    holder.finish(await c.doGetData());
+    expect(c.clockTime.slice(0, 5)).toBe('22:00');
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const m = /\/api\/attendance\/clock\/(\d{8})$/.exec(new URL(request.url).pathname);
+      if (m) asked.push(m[1]);
+    });
+    const before = c.data;
+    // ten hours of sleep: the wall clock and the server's ran on, the monotonic clock did not
+    setNow(todayAt('08:00') + DAY);
+    wall += 10 * 3600_000;
+    foreground();
+    const tomorrow = MyDateUtils.format('yyyyMMdd', new Date((todayAt('00:00') + DAY) * 1000));
+    expect([c.today(), c.clockTime.slice(0, 5)]).toEqual([tomorrow, '08:00']);
+    await vi.waitFor(() => expect(c.data).not.toBe(before));
+    expect(asked).toEqual([tomorrow]);
+    expect(turned).toHaveLength(1);
+    expect(c.getClockInText()).toBe('上班打卡');
+    server.events.removeAllListeners();
+  });
+
   it('left open across midnight, reads the new day once the server\'s day turns, and tells its owner', async () => {
     const DAY = 86_400;
     setNow(todayAt('23:59') + 50);
@@ -243,6 +284,65 @@ describe('ClockInController', () => {
     answer();
     await vi.waitFor(() => expect(c.getClockInText()).toBe('早退打卡'));
     expect(c.sendingClockIn).toBe(false);
+  });
+
+  it.each([
+    { name: 'shows the booked 上班 once the state read after it lands', booked: true, readFails: false },
+    { name: 'keeps the state when that read fails too; the next tap reads it, shows the booked 上班 and sends nothing', booked: true, readFails: true },
+    { name: 'that never reached the server, with that read failing too, is posted by the next tap once the state read shows nothing new', booked: false, readFails: true },
+  ])('a clock-in whose reply was lost $name; no 下班 goes without the early-leave question', async ({ booked, readFails }) => {
+    const c = await employeeAtTheOffice();
+    const day = `/api/attendance/clock/${MyDateUtils.format('yyyyMMdd')}`;
+    // the first post is lost on its way back (booked by then, or not), the others go through
+    let posts = 0;
+    const inner = { 'x-inner': '1', 'Content-Type': 'application/x-www-form-urlencoded' };
+    server.use(
+      http.post('*/index.php/api/attendance/clock', async ({ request }) => {
+        if (request.headers.get('x-inner')) return undefined;
+        if (++posts > 1) return undefined;
+        if (booked) await call('POST', '/api/attendance/clock', { token: DEMO_TOKENS.employee, headers: inner, body: await request.text() });
+        return HttpResponse.error();
+      }),
+    );
+    // the read after the failed post is held, and fails or answers
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let reading = () => {};
+    const read = new Promise<void>((resolve) => (reading = resolve));
+    server.use(
+      http.get(
+        '*/index.php/api/attendance/clock/:day',
+        async () => {
+          reading();
+          await held;
+          return readFails ? HttpResponse.error() : undefined;
+        },
+        { once: true },
+      ),
+    );
+    c.doClockIn();
+    await read;
+    // closed until that read is in
+    c.doClockIn();
+    c.doClockIn(1);
+    await flush();
+    expect([posts, Nav.depth, c.sendingClockIn]).toEqual([1, 0, true]);
+    answer();
+    await vi.waitFor(() => expect(c.sendingClockIn).toBe(false));
+    expect([c.stateStale, c.getClockInText()]).toEqual(readFails ? [true, '上班打卡'] : [false, '早退打卡']);
+    if (readFails) {
+      // the tap reads first and goes on only on a state that gives it the same meaning
+      c.doClockIn();
+      await vi.waitFor(() => expect(c.firstClockInType).toBe(2));
+      await vi.waitFor(() => expect(c.sendingClockIn).toBe(false));
+    }
+    expect([posts, c.firstClockInStatus, c.getClockInText(), Nav.depth]).toEqual([booked ? 1 : 2, 1, '早退打卡', 0]);
+    // the 下班 one asks first
+    c.doClockIn();
+    await vi.waitFor(() => expect(Nav.depth).toBe(1));
+    const state = (await call('GET', day, { token: DEMO_TOKENS.employee })).json?.data as { begin: unknown; end: unknown };
+    expect([posts, state.end]).toEqual([booked ? 1 : 2, []]);
+    expect(state.begin).toMatchObject({ time_format: '08:40' });
   });
 
   it('a rest day stays blocked when the office Wi-Fi comes', async () => {

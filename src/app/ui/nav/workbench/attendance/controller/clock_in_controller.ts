@@ -8,7 +8,7 @@ import { distanceBetween } from '@/platform/map';
 import { onForeground } from '@/platform/device/foreground';
 import { Nav } from '@/platform/nav';
 import { networkPlatform, type ConnectionKind, type NetworkPlatform } from '@/platform/network';
-import { ResultData, isOk } from '@/xlib/utils/http/service/result_data';
+import { CODE_SESSION_EXPIRED, ResultData, isOk } from '@/xlib/utils/http/service/result_data';
 import { MyDateUtils } from '@/xlib/utils/my_date_utils';
 import { asInt, asMap } from '@/xlib/utils/value';
 import { logi } from '@/platform/log';
@@ -31,9 +31,13 @@ export type MonotonicClock = () => number;
 
 const defaultClock: MonotonicClock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
+/** The wall clock in milliseconds: it runs on while the phone sleeps (and may be set). */
+export type WallClock = () => number;
+
 export interface ClockInDeps {
   network?: NetworkPlatform;
   now?: MonotonicClock;
+  wallClock?: WallClock;
   /** Opens the field clock-in page (the page that makes the controller hands it over: that page imports this controller). */
   openFieldPage?: () => void;
   /** Subscribes to the app's returns to the foreground; answers the cancel. */
@@ -97,13 +101,20 @@ export class ClockInController extends RequestController {
   locationFailed = false;
   /** A clock-in is on its way, or its new state not yet read: the button takes no tap. */
   sendingClockIn = false;
+  /**
+   * A clock-in's send failed and the day's state could not be read since:
+   * the server may have booked it all the same (a reply lost or late), so
+   * what is shown may be out of date. The next tap reads the state first.
+   */
+  stateStale = false;
 
   private onWifi = false;
-  /** Server seconds and the monotonic moment they were true at. */
-  private timeBase: { server: number; at: number } | null = null;
+  /** Server seconds and the monotonic and wall-clock moments they were true at. */
+  private timeBase: { server: number; at: number; wall: number } | null = null;
   private loadSeq = 0;
   private readonly network: NetworkPlatform;
   private readonly now: MonotonicClock;
+  private readonly wallNow: WallClock;
   private readonly openField: () => void;
   private readonly onForeground: (handler: () => void) => () => void;
   private foregroundSubscription: (() => void) | null = null;
@@ -121,11 +132,12 @@ export class ClockInController extends RequestController {
     super();
     this.network = deps.network ?? networkPlatform();
     this.now = deps.now ?? defaultClock;
+    this.wallNow = deps.wallClock ?? (() => Date.now());
     this.openField = deps.openFieldPage ?? (() => {});
     this.onForeground = deps.onForeground ?? onForeground;
     this.locateTimeoutMs = deps.locateTimeoutMs ?? LOCATE_TIMEOUT_MS;
     this.onNewDay = deps.onNewDay ?? (() => {});
-    makeObservable<ClockInController, 'apply' | 'tick'>(this, {
+    makeObservable<ClockInController, 'apply' | 'tick' | 'setStale'>(this, {
       title: observable,
       firstClockInStatus: observable,
       firstClockInTime: observable,
@@ -147,9 +159,11 @@ export class ClockInController extends RequestController {
       currentDistance: observable,
       locationFailed: observable,
       sendingClockIn: observable,
+      stateStale: observable,
       setSending: action,
       apply: action,
       tick: action,
+      setStale: action,
       setPhoto: action,
       setRemark: action,
     });
@@ -160,8 +174,34 @@ export class ClockInController extends RequestController {
     this.relocate();
     // the server time runs on a monotonic clock that may stand still while
     // the phone sleeps: back in the foreground, the clock data is read anew
-    this.foregroundSubscription = this.onForeground(() => void this.refresh());
+    this.foregroundSubscription = this.onForeground(() => this.onBack());
   }
+
+  /**
+   * Back in the foreground: the server time is carried forward by the wall
+   * clock first, so that the day asked for and shown is today's and not the
+   * one the phone fell asleep on; then the clock data is read again.
+   */
+  private onBack(): void {
+    if (this.isClosed) return;
+    this.catchUpWallClock();
+    if (!this.followDay()) void this.refresh();
+  }
+
+  /**
+   * The monotonic clock stands still while the phone sleeps, the wall clock
+   * does not: when more wall-clock time has passed since the last reply,
+   * the server time moves on by that. A wall clock set back is not followed
+   * (the monotonic time is the least that has passed).
+   */
+  private catchUpWallClock = action(() => {
+    const b = this.timeBase;
+    if (!b) return;
+    const slept = this.wallNow() - b.wall - (this.now() - b.at);
+    if (slept < 1000) return;
+    this.timeBase = { server: b.server, at: b.at - slept, wall: b.wall };
+    this.decideNow();
+  });
 
   override onClose(): void {
     this.isClosed = true;
@@ -242,9 +282,15 @@ export class ClockInController extends RequestController {
    */
   setData(clock: ClockData, day: string = dayOf(clock.time)): void {
     this.shownDay = day;
-    this.timeBase = { server: clock.time, at: this.now() };
+    this.timeBase = { server: clock.time, at: this.now(), wall: this.wallNow() };
+    // the state is as the server gave it now
+    this.setStale(false);
     this.apply(clock);
     this.startTimer();
+  }
+
+  private setStale(stale: boolean): void {
+    this.stateStale = stale;
   }
 
   /**
@@ -252,15 +298,16 @@ export class ClockInController extends RequestController {
    * across midnight), the new day is read, and the owner told; a page
    * loading or showing its error reads on its own.
    */
-  private followDay(): void {
-    if (this.shownDay === '' || this.readingNewDay || this.isClosed) return;
-    if (this._multipleStatusController?.status !== STATUS_CONTENT) return;
-    if (this.today() === this.shownDay) return;
+  private followDay(): boolean {
+    if (this.shownDay === '' || this.readingNewDay || this.isClosed) return false;
+    if (this._multipleStatusController?.status !== STATUS_CONTENT) return false;
+    if (this.today() === this.shownDay) return false;
     this.readingNewDay = true;
     this.onNewDay(this.serverTime());
     void this.refresh().finally(() => {
       this.readingNewDay = false;
     });
+    return true;
   }
 
   private apply(clock: ClockData): void {
@@ -403,6 +450,10 @@ export class ClockInController extends RequestController {
   /** The button (0) and the "更新打卡" links (1 start, 2 end). */
   doClockIn(updateClockInType = 0): void {
     if (this.sendingClockIn) return;
+    if (this.stateStale) {
+      void this.readBeforeTap(() => this.doClockIn(updateClockInType));
+      return;
+    }
     this.updateClockInType = updateClockInType;
     if (updateClockInType === 0 && !this.canClockIn) return;
     const go = () => {
@@ -421,6 +472,11 @@ export class ClockInController extends RequestController {
   async doPostClockIn(updateClockInType?: number): Promise<void> {
     if (updateClockInType !== undefined) this.updateClockInType = updateClockInType;
     if (this.sendingClockIn) return;
+    if (this.stateStale) {
+      const u = this.updateClockInType;
+      await this.readBeforeTap(() => this.doPostClockIn(u));
+      return;
+    }
     if (!this.canClockIn || !this.data) {
       XToast.show(this.tipText || '当前无法打卡');
       return;
@@ -441,23 +497,87 @@ export class ClockInController extends RequestController {
     c.latitude = u.latitude;
     c.longitude = u.longitude;
     c.address = u.locationDetail;
+    const records = this.recordsKey();
     // from the send until the new state is read, the button takes no tap
     this.setSending(true);
     try {
       const r = await AppApi.getInstance().postPersonnelClockIn(c, this.photoId, this.remark, type, this.updateClockInType, this.wifiName);
       r.toastUnlessShown();
-      if (!isOk(r) || this.isClosed) return;
-      if (type === TYPE_FIELD && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
+      if (this.isClosed) return;
       // a load that started before the post answers from before it: the post supersedes it
       ++this.loadSeq;
+      if (!isOk(r)) {
+        await this.readAfterFailedSend(r, records);
+        return;
+      }
+      this.booked(type === TYPE_FIELD);
       const clock = readClockData(r.data);
-      this.setPhoto(0, '');
-      this.setRemark('');
       if (clock) this.setData(clock);
       else await this.loadAfterPost();
     } finally {
       this.setSending(false);
     }
+  }
+
+  /** A clock-in was booked: its photo and remark go, and the field page closes when told. */
+  private booked(closeField: boolean): void {
+    if (closeField && this.fieldRouteId !== 0 && Nav.isOpen(this.fieldRouteId)) Nav.close(this.fieldRouteId);
+    this.setPhoto(0, '');
+    this.setRemark('');
+  }
+
+  /** The day's records as shown: a clock-in booked changes them. */
+  private recordsKey(): string {
+    return [this.firstClockInType, this.firstClockInStatus, this.firstClockInTime, this.secondClockInType, this.secondClockInStatus, this.secondClockInTime].join('|');
+  }
+
+  /** What a tap on the button would do now. */
+  private tapKey(): string {
+    return [this.recordsKey(), this.canClockIn, this.clockInType, this.buttonText].join('|');
+  }
+
+  /**
+   * A send that failed (an error, a time-out) may have been booked all the
+   * same, its reply lost or late: a retry on the state shown would post the
+   * next clock-in (the 下班 one) without anyone meaning it. So the day's
+   * state is read again while the button stays closed; if the records moved,
+   * the clock-in was booked. If this read fails too, the state stays marked
+   * as stale and the next tap reads it first.
+   */
+  private async readAfterFailedSend(r: ResultData, records: string): Promise<void> {
+    // an expired sign-in leaves the page
+    if (r.code === CODE_SESSION_EXPIRED) return;
+    this.setStale(true);
+    // read in place (no loading state); what is shown stays when it fails
+    const read = await this.doGetData();
+    if (this.isClosed || !isOk(read) || this.stateStale) return;
+    // the field page made the clock-in that the server booked: the next one is decided on the clock-in page
+    if (this.recordsKey() !== records) this.booked(true);
+  }
+
+  /**
+   * A tap while the state is stale: the state is read first, the button
+   * closed meanwhile. The tap goes on only when what it would do is the same
+   * on the state read; when the state has moved (a clock-in booked), the
+   * page shows it and the next tap is decided on it. A read that fails is
+   * said, and nothing is sent.
+   */
+  private async readBeforeTap(go: () => unknown): Promise<void> {
+    const meant = this.tapKey();
+    const records = this.recordsKey();
+    this.setSending(true);
+    let read: ResultData;
+    try {
+      read = await this.doGetData();
+    } finally {
+      this.setSending(false);
+    }
+    if (this.isClosed) return;
+    if (!isOk(read)) read.toastUnlessShown();
+    // failed, or overtaken by a read still out: the next tap tries again
+    if (!isOk(read) || this.stateStale) return;
+    if (this.recordsKey() !== records) this.booked(true);
+    else if (this.tapKey() === meant) await go();
   }
 
   setSending(on: boolean): void {
