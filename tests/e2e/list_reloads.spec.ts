@@ -204,8 +204,17 @@ test.describe('a list asks for its next page when its end is reached, and once',
       n,
     );
 
-  for (const { name, who, open, list, path, extra } of [
-    { name: '消息', who: EMPLOYEE, open: (page: Page) => shellTab(page, '消息').tap(), list: msgList, path: '/api/user/notice', extra: { type: '1' } },
+  for (const { name, who, open, list, path, extra, title, want } of [
+    {
+      name: '消息',
+      who: EMPLOYEE,
+      open: (page: Page) => shellTab(page, '消息').tap(),
+      list: msgList,
+      path: '/api/user/notice',
+      extra: { type: '1' },
+      title: MSG_TITLE,
+      want: serverMessages,
+    },
     {
       name: '我处理的',
       who: APPROVER,
@@ -217,6 +226,8 @@ test.describe('a list asks for its next page when its end is reached, and once',
       list: shownPanel,
       path: '/api/approve',
       extra: { type: '2' },
+      title: TITLE,
+      want: (page: Page) => serverApprovals(page, 2),
     },
   ]) {
     test(`${name}: page 2 is asked for only when a thumb reaches the end, once`, async ({ page }) => {
@@ -237,6 +248,45 @@ test.describe('a list asks for its next page when its end is reached, and once',
       await expect(list(page).locator('.x-list-footer .x-balls')).toHaveCount(0);
       await frames(page, 40);
       expect(pages.filter((p) => p === '2')).toHaveLength(1);
+    });
+
+    test(`${name}: after a failed page 2, reaching the end again asks it once more and shows its rows once`, async ({ page, request, demo }) => {
+      const pages: string[] = [];
+      page.on('request', (r) => {
+        if (asked(path, extra)(r)) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+      });
+      await openApp(page);
+      await signIn(page, who);
+      await open(page);
+      const scroller = list(page).locator('.x-list-scroller');
+      await expect(scroller.locator('[data-index]').first()).toBeVisible();
+      await frames(page, 40);
+      expect(pages).toEqual(['1']);
+      const balls = list(page).locator('.x-list-footer .x-balls');
+      const page2 = () => pages.filter((p) => p === '2').length;
+
+      // the server fails every page of the list while the switch is on
+      await request.post(demo.url + '__demo/fault', { data: { path, kind: 'status500', method: 'GET' } });
+      for (let i = 0; i < 12 && page2() === 0; i++) await drag(page, { x: 187, y: 560 }, { x: 187, y: 200 }, 8);
+      expect(page2()).toBe(1);
+      await expect(balls).toHaveCount(0);
+      // at the end, the failed page is not asked for again by itself
+      await frames(page, 40);
+      expect(page2()).toBe(1);
+
+      await request.delete(demo.url + '__demo/fault?path=' + encodeURIComponent(path));
+      // the thumb goes back up until the last row is off screen, then reaches the end again
+      const last = scroller.locator(`[data-index="${(await scroller.locator('[data-index]').last().getAttribute('data-index')) ?? ''}"]`);
+      await expect(last).toBeVisible();
+      for (let i = 0; i < 6 && (await last.count()) > 0; i++) await drag(page, { x: 187, y: 250 }, { x: 187, y: 450 }, 8);
+      await expect(last).toHaveCount(0);
+      expect(page2()).toBe(1);
+      for (let i = 0; i < 6 && page2() === 1; i++) await drag(page, { x: 187, y: 560 }, { x: 187, y: 200 }, 8);
+      expect(page2()).toBe(2);
+      await expect(balls).toHaveCount(0);
+      await frames(page, 40);
+      expect(page2()).toBe(2);
+      await expectRows(list(page), title, () => want(page));
     });
   }
 });

@@ -6,7 +6,13 @@ import type { LoadResult } from './multiple_status_view';
 import { RefreshListView, RefreshListViewController, type ListRow } from './refresh_list_view';
 
 /** The virtual list's signals, as the list under test last received them. */
-const signals = vi.hoisted(() => ({ last: null as null | { atBottomStateChange?: (atBottom: boolean) => void } }));
+const signals = vi.hoisted(() => ({
+  last: null as null | {
+    atBottomStateChange?: (atBottom: boolean) => void;
+    endReached?: (index: number) => void;
+    rangeChanged?: (range: { startIndex: number; endIndex: number }) => void;
+  },
+}));
 
 vi.mock('react-virtuoso', async (original) => {
   const mod = await original<typeof import('react-virtuoso')>();
@@ -86,6 +92,39 @@ describe('RefreshListView', () => {
     act(() => signals.last?.atBottomStateChange?.(true));
     await flush();
     expect(c.asked).toEqual([1]);
+  });
+
+  it.each([
+    { name: 'the virtual list signals the end again on every rendering', first: 30, second: 15, again: true },
+    { name: 'the virtual list signals the end no more for the same last row', first: 30, second: 15, again: false },
+    { name: 'a short first page, whose page 2 is empty', first: 10, second: 0, again: false },
+  ])('after a failed page 2 only reaching the end anew asks for it again, once: $name', async ({ first, second, again }) => {
+    const pages: Record<number, ListRow[] | 'fail'> = { 1: rows(first), 2: 'fail' };
+    const c = new Pages(pages);
+    mock(<RefreshListView controller={c} showStatus enableLoad mapItemBuilder={(row) => <div>{String(row.name)}</div>} />);
+    await flush();
+    // the rows rendered end at row `last`; at the list's last row the virtual list may signal its end
+    const shown = async (last: number) => {
+      act(() => signals.last?.rangeChanged?.({ startIndex: 0, endIndex: last }));
+      if (last === c.listData.length - 1 && again) act(() => signals.last?.endReached?.(last));
+      await flush();
+    };
+    await shown(first - 1);
+    act(() => signals.last?.endReached?.(first - 1));
+    await flush();
+    expect(c.asked).toEqual([1, 2]);
+    // the list stays at its end: nothing more is asked, and the end is not shown
+    await shown(first - 1);
+    await shown(first - 1);
+    expect(c.asked).toEqual([1, 2]);
+    expect(screen.queryByText('没有更多了')).toBeNull();
+
+    pages[2] = rows(second, first);
+    await shown(first - 3);
+    await shown(first - 1);
+    expect(c.asked).toEqual([1, 2, 2]);
+    expect(c.listData.map((r) => r.id)).toEqual(rows(first + second).map((r) => r.id));
+    if (second === 0) expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 
   it('shows "没有数据哦~" without rows', async () => {

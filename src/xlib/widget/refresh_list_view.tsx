@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { EmptyView } from './empty_view';
 import { MultipleStatusBuilder } from './multiple_status_view';
 import { RefreshListViewController, type ListRow } from './refresh_list_view_controller';
@@ -87,17 +87,43 @@ const RefreshList = observer(function RefreshList<T extends RefreshListViewContr
     return () => controller._attachScroll(null);
   }, [controller, plain]);
 
+  // After a failed next page the list asks for it again only once its end is reached anew: the
+  // virtual list may signal the end again while its last row stays rendered (on each rendering),
+  // or never again (the same last row), so the last row leaving the rendered range and coming
+  // back into it counts (a new mounting counts as coming back).
+  const lastRendered = useRef(false);
+  const leftEnd = useRef(true);
+
   const loadMore = useCallback(async () => {
     if (!enableLoad || busy.current || controller.refreshController.noMore) return;
+    if (controller.nextPageFailed && !leftEnd.current) return;
+    leftEnd.current = false;
     busy.current = true;
     setLoadingMore(true);
     try {
       await controller._onLoadFromList();
     } finally {
       busy.current = false;
+      // scrolled away while the page was out: coming back to the end asks again
+      if (!lastRendered.current) leftEnd.current = true;
       setLoadingMore(false);
     }
   }, [controller, enableLoad]);
+
+  const onEndReached = useCallback(() => {
+    lastRendered.current = true;
+    void loadMore();
+  }, [loadMore]);
+
+  const onRange = useCallback(
+    ({ endIndex }: ListRange) => {
+      lastRendered.current = endIndex >= controller.listData.length - 1;
+      if (!controller.nextPageFailed) return;
+      if (!lastRendered.current) leftEnd.current = true;
+      else if (leftEnd.current) void loadMore();
+    },
+    [controller, loadMore],
+  );
 
   const count = rows.length;
   const renderRow = (index: number, row: RowOf<T>) => {
@@ -125,7 +151,8 @@ const RefreshList = observer(function RefreshList<T extends RefreshListViewContr
         context={context}
         itemContent={renderRow}
         // only the end reached loads: the at-bottom state is briefly true during the first layout
-        endReached={() => void loadMore()}
+        endReached={onEndReached}
+        rangeChanged={onRange}
         components={listComponents}
       />
     );

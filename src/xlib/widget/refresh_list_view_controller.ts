@@ -71,6 +71,11 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
   readonly listData: IObservableArray<R> = observable.array<R>([], { deep: false });
   /** The last page handed over had fewer than 15 rows. */
   noMore = false;
+  /**
+   * The last next page asked for failed (cleared by its success and by `onRefresh`): the list
+   * asks for it again once its end is reached anew, not while it stays there.
+   */
+  nextPageFailed = false;
   /** Flipped by `notifyList()`: the whole list is rebuilt. */
   listFlag = false;
   /** Flipped by `notifyItem()`: parts built through `registNotifyItem` are rebuilt. */
@@ -98,6 +103,7 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
   onRefresh(): Promise<LoadResult> {
     this._generation++;
     this.page = 1;
+    this.nextPageFailed = false;
     this.refreshController.finishLoad({ success: true, noMore: false });
     // the latest load decides what the status wrapper shows
     const seq = this._beginLoad();
@@ -114,15 +120,21 @@ export abstract class RefreshListViewController<R = ListRow> extends RequestCont
     this.page += 1;
     const asked = this.page;
     const { result, current } = await this._run();
-    if (current() && !isSuccessResult(result) && this.page === asked) this.page -= 1;
+    if (current()) {
+      this.nextPageFailed = !isSuccessResult(result);
+      if (this.nextPageFailed && this.page === asked) this.page -= 1;
+    }
     return result;
   }
 
-  /** The list's load handler: the next page, then the footer follows `noMore`. */
+  /**
+   * The list's load handler: the next page, then the footer follows `noMore`; after a failed page
+   * it stays ready for that page (a short first page has set `noMore`, yet its next page is asked).
+   */
   async _onLoadFromList(): Promise<LoadResult> {
     const generation = this._generation;
     const r = await this._onLoad();
-    if (generation === this._generation) this.refreshController.finishLoad({ success: true, noMore: this.noMore });
+    if (generation === this._generation) this.refreshController.finishLoad({ success: true, noMore: this.noMore && !this.nextPageFailed });
     return r;
   }
 
