@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, openApp, shot, toast } from './fixtures';
-import { doubleTap, handClock } from './attendance_steps';
+import { doubleTap, handClock, saveHeadOfficeGroup } from './attendance_steps';
 
 // Clock-in at awkward moments: answers that come late, a post that overtakes a
 // reload, the phone back from sleep, no position. The day is pinned (a
@@ -146,6 +146,40 @@ test('a read that started before a clock-in and answers after it puts back nothi
   await shot(page, 'clock-in-after-late-read');
 });
 
+const isPost = (r: { url(): string; method(): string }) => r.url().endsWith('/api/attendance/clock') && r.method() === 'POST';
+
+/**
+ * Counts the clock-in posts the page sends and those it gives up; `passTimeOut` moves the phone's
+ * clock a second at a time (the wait of a post starts again on its upload's progress) until the
+ * page has given one up, so that what the page sends next is well inside its own time-out.
+ */
+function watchPosts(page: Page) {
+  const n = { sent: 0, given: 0 };
+  page.on('request', (r) => {
+    if (isPost(r)) n.sent++;
+  });
+  page.on('requestfailed', (r) => {
+    if (isPost(r)) n.given++;
+  });
+  const passTimeOut = () =>
+    expect
+      .poll(
+        async () => {
+          if (n.given === 0) await page.clock.runFor(1000);
+          return n.given;
+        },
+        { intervals: [50], timeout: 30_000 },
+      )
+      .toBe(1);
+  return { n, passTimeOut };
+}
+
+/** The server books the next clock-in at once and answers 16 s later, after the app has given up at 15 s. */
+async function lateReply(request: APIRequestContext, url: string) {
+  const r = await request.post(url + '__demo/fault', { data: { path: '/api/attendance/clock', kind: 'late', method: 'POST', times: 1 } });
+  expect(r.ok()).toBe(true);
+}
+
 /** The day's records as the server holds them: the 上班 one's time ("" when none) and the 下班 one. */
 async function bookedStart(request: APIRequestContext, url: string, token: string): Promise<{ begin: string; end: unknown }> {
   const r = await request.get(url + `index.php/api/attendance/clock/${DAY.replace(/-/g, '')}`, { headers: { Authorization: 'Bearer ' + token } });
@@ -159,33 +193,11 @@ test('a clock-in booked but answered after the time-out: the page reads the day 
   await expect(clockButton(page)).toContainText('上班打卡');
   await expect(clockButton(page)).toBeEnabled();
   await expect(record(page, '上班打卡')).toContainText('未打卡');
-  const isPost = (r: { url(): string; method(): string }) => r.url().endsWith('/api/attendance/clock') && r.method() === 'POST';
-  let posts = 0;
-  let given = 0;
-  page.on('request', (r) => {
-    if (isPost(r)) posts++;
-  });
-  page.on('requestfailed', (r) => {
-    if (isPost(r)) given++;
-  });
-
-  // the server books the clock-in at once and answers 16 s later, after the app has given up at 15 s
-  const fault = await request.post(demo.url + '__demo/fault', { data: { path: '/api/attendance/clock', kind: 'late', method: 'POST', times: 1 } });
-  expect(fault.ok()).toBe(true);
+  const posts = watchPosts(page);
+  await lateReply(request, demo.url);
   await clockButton(page).tap();
   await expect.poll(async () => (await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).begin).toBe('08:50');
-  // the phone's clock passes the time-out a second at a time (the post's wait may start again on
-  // its upload's progress) and stops once the app has given the post up, well inside the time-out
-  // of what the app sends next
-  await expect
-    .poll(
-      async () => {
-        if (given === 0) await page.clock.runFor(1000);
-        return given;
-      },
-      { intervals: [50], timeout: 30_000 },
-    )
-    .toBe(1);
+  await posts.passTimeOut();
   await expect(record(page, '上班打卡')).toContainText('08:50 已打卡');
   await expect(clockButton(page)).toContainText('早退打卡');
   await expect(clockButton(page)).toHaveAttribute('aria-busy', 'false');
@@ -199,7 +211,35 @@ test('a clock-in booked but answered after the time-out: the page reads the day 
   await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(dialog).toHaveCount(0);
   await drawn(page);
-  expect(posts).toBe(1);
+  expect(posts.n.sent).toBe(1);
+  expect(await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).toEqual({ begin: '08:50', end: [] });
+});
+
+test('a field clock-in booked but answered after the time-out closes the field page; the next clock-in asks the early-leave question', async ({ page, request, demo }) => {
+  await saveHeadOfficeGroup(request, demo.url, { field_photo: 0 });
+  await setClock(request, demo.url, '08:50:00');
+  await openClockIn(page, EMPLOYEE_TOKEN, { position: { ...IN_RANGE, latitude: 30.2084 + 700 / 111_195 }, handClockAt: '08:50:00' });
+  await expect(clockButton(page)).toContainText('外勤打卡');
+  await clockButton(page).tap();
+  const map = page.getByRole('img', { name: '外勤打卡地图' });
+  await expect(map).toBeVisible();
+  const posts = watchPosts(page);
+  await lateReply(request, demo.url);
+  await page.getByRole('button', { name: /外勤打卡$/ }).tap();
+  await expect.poll(async () => (await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).begin).toBe('08:50');
+  await posts.passTimeOut();
+  // the day read again shows the field clock-in booked: the field page has done its work
+  await expect(map).toHaveCount(0);
+  await expect(record(page, '上班打卡')).toContainText('08:50 已打卡');
+  await expect(record(page, '上班打卡')).toContainText('外勤');
+  await shot(page, 'clock-in-field-after-late-reply');
+  await clockButton(page).tap();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('当前未到下班时间，确定继续打卡吗？');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await drawn(page);
+  expect(posts.n.sent).toBe(1);
   expect(await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).toEqual({ begin: '08:50', end: [] });
 });
 
