@@ -67,8 +67,9 @@ async function setNetwork(page: Page, v: unknown) {
   }, v);
 }
 
+/** A screenshot into the test's own output folder. */
 async function look(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/aa-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -339,8 +340,46 @@ test('the group editor shows the whole work-time rule, on two lines', async ({ p
     return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size;
   });
   expect(lines).toBe(2);
-  await rule.screenshot({ path: 'test-results/screens/group-editor-rule-row.png' });
+  await rule.screenshot({ path: test.info().outputPath('group-editor-rule-row.png') });
   await look(page, 'editor-rule');
+});
+
+/** The text of each line an element's text is laid out on, top to bottom. */
+async function lineTexts(el: Locator): Promise<string[]> {
+  return el.evaluate((e) => {
+    const lines = new Map<number, string>();
+    const walk = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    const r = document.createRange();
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const text = n.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        const top = Math.round(r.getBoundingClientRect().top);
+        lines.set(top, (lines.get(top) ?? '') + text[i]);
+      }
+    }
+    return [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
+  });
+}
+
+test('the group editor keeps the shift\'s time range whole on one line of "考勤时间", whatever the days', async ({ page, request, demo }) => {
+  for (const { week, shift, want } of [
+    { week: '1,2,3,4,5', shift: 1, want: ['每周一、二、三、四、五', '09:00-18:00'] },
+    { week: '1,2,3,4,5,6', shift: 2, want: ['每周一、二、三、四、五、六', '08:00-17:00'] },
+    { week: '1,2,3,4,5,6,7', shift: 3, want: ['每周一、二、三、四、五、六、日', '09:30-18:30'] },
+    { week: '1,3,5', shift: 1, want: ['每周一、三、五09:00-18:00'] },
+  ]) {
+    await saveHeadOfficeGroup(request, demo.url, { week, attendance_second_id: shift });
+    await openSettings(page);
+    await groupRow(page, '总部考勤组').tap();
+    const rule = row(page, '考勤时间');
+    await expect(rule).toContainText(want.join(''));
+    const value = rule.locator('.x-item__value');
+    expect(await value.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+    expect(await lineTexts(value), week).toEqual(want);
+    await rule.screenshot({ path: test.info().outputPath(`rule-row-${week}.png`) });
+  }
 });
 
 test('the head-office group switched to Wi-Fi with a network from the list, a day taken off, then deleted after the question; each save decides the next clock-in', async ({ page, request, demo }) => {
