@@ -70,5 +70,5 @@ test('the accent colours the text cursor and the selection; an unread dot stands
   await expect(dot).toBeVisible();
   await expect(dot).toHaveCSS('background-color', ACCENT);
   expect(await dot.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgb\(255, 255, 255\) 0px 0px 0px [\d.]+px$/);
-  await page.locator('.msg-item-icon').first().screenshot({ path: 'test-results/screens/unread-dot.png' });
+  await page.locator('.msg-item-icon').first().screenshot({ path: test.info().outputPath('unread-dot.png') });
 });
