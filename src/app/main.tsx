@@ -14,6 +14,7 @@ import { openStore } from '@/platform/store';
 import { LoadingDialogUtil, LoadingLayer } from '@/xlib/utils/http/widget/loading_dialog';
 import { logi } from '@/platform/log';
 import { XToast } from '@/xlib/widget/x_toast';
+import { installTapGuard } from '@/xlib/widget/tap_guard';
 import './app.css';
 
 export const EXIT_WINDOW_MS = 1000;
@@ -25,6 +26,7 @@ export class MyApp {
 
   static build(): ReactNode {
     if (MyApp.tree) return MyApp.tree;
+    if (typeof document !== 'undefined') installTapGuard(document);
     Registry.put(new LoginController(), { owner: null });
     Nav.setRootBackGuard(MyApp._kekBackEvent);
     Nav.setExitHandler(() => void MyApp.pop());

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../../demo-server/server';
 import { fmtDate, nowSec, parseDateTime, pinClock, weekday } from '../../demo-server/clock';
 
@@ -42,6 +42,57 @@ export const demoClock = {
   weekday: () => weekday(nowSec()),
 };
 
+/**
+ * A person's pace. The app takes a second tap at about the same place within half a second of
+ * one that acted as a double tap's second (dropped where the first changed what lies there),
+ * and a button rests 200 ms after it acted. A person looks at what a tap did before tapping
+ * there again; a test is quicker than that. So a locator's tap or click at about the place of
+ * the test's last one waits until `REST_MS` have passed since it. Double taps that a test means
+ * go through the touch screen itself (`tapsAt`, `page.touchscreen.tap`), which keep their rhythm.
+ */
+export const REST_MS = 550;
+const NEAR_PX = 40;
+const lastTap = new WeakMap<Page, { x: number; y: number; at: number }>();
+
+async function paced<T>(page: Page | null, target: Pick<Locator, 'boundingBox' | 'scrollIntoViewIfNeeded'>, act: () => Promise<T>): Promise<T> {
+  if (!page) return act();
+  // where the tap will land: the target scrolled into view first, as the tap itself does
+  await target.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => {});
+  const box = await target.boundingBox().catch(() => null);
+  const point = box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  const last = lastTap.get(page);
+  if (point && last && Math.hypot(point.x - last.x, point.y - last.y) <= NEAR_PX) {
+    const wait = REST_MS - (Date.now() - last.at);
+    if (wait > 0) await page.waitForTimeout(wait);
+  }
+  const r = await act();
+  if (point) lastTap.set(page, { ...point, at: Date.now() });
+  return r;
+}
+
+type Tapping = Record<'click' | 'tap', (...a: unknown[]) => Promise<void>>;
+const paced_ = new WeakSet<object>();
+/** Paces the taps and clicks of locators and element handles (their classes, once). */
+async function pace(page: Page): Promise<void> {
+  const handle = await page.$('html');
+  const kinds: Array<[object, (self: never) => Promise<Page | null>]> = [
+    [Object.getPrototypeOf(page.locator('html')) as object, async (self: Locator) => self.page()],
+    [Object.getPrototypeOf(handle) as object, async (self: ElementHandle) => (await self.ownerFrame())?.page() ?? null],
+  ];
+  await handle?.dispose();
+  for (const [proto, pageOf] of kinds) {
+    if (paced_.has(proto)) continue;
+    paced_.add(proto);
+    const p = proto as Tapping;
+    for (const m of ['click', 'tap'] as const) {
+      const plain = p[m];
+      p[m] = async function (this: Locator, ...a: unknown[]) {
+        return paced(await pageOf(this as never), this, () => plain.apply(this, a));
+      };
+    }
+  }
+}
+
 /** Each worker runs its own demo server over the production build, so tests never share data. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demo: [
@@ -67,6 +118,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // with a pinned run clock the phone's clock starts where the server's stands (it runs on)
   page: async ({ page, fresh, pinBrowserClock }, use) => {
     void fresh;
+    await pace(page);
     if (RUN_CLOCK !== null && pinBrowserClock) await page.clock.install({ time: demoClock.nowMs() });
     await use(page);
   },

@@ -64,3 +64,36 @@ export const pullGap = (list: Locator) =>
     .first()
     .evaluate((el) => el.getBoundingClientRect().height);
 
+
+/**
+ * Taps of one thumb at one point of the screen, each `offsetsMs[i]` after the first (the
+ * rhythm of the finger, not a wait for the page). Gives the times the page saw the taps
+ * start at, relative to the first, so that a test can tell the rhythm held on a busy machine.
+ */
+export async function tapsAt(page: Page, at: { x: number; y: number }, offsetsMs: readonly number[]): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __downs?: number[] };
+    w.__downs = [];
+    window.addEventListener('pointerdown', (e) => w.__downs?.push(e.timeStamp), { capture: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now();
+  for (const off of offsetsMs) {
+    const wait = off - (Date.now() - t0);
+    if (wait > 0) await page.waitForTimeout(wait);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+  return page.evaluate(() => {
+    const downs = (window as unknown as { __downs?: number[] }).__downs ?? [];
+    return downs.map((t) => Math.round(t - downs[0]));
+  });
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const b = await target.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '@/platform/state/controller';
 import { Registry } from '@/platform/state/registry';
-import { findSafe, intervalOnClick, isNumeric } from './func';
+import { findSafe, intervalOnClick, isNumeric, pressOnce } from './func';
 
 describe('isNumeric', () => {
   it.each([
@@ -67,6 +67,38 @@ describe('intervalOnClick', () => {
     const tap = intervalOnClick(null);
     tap();
     expect(() => vi.advanceTimersByTime(200)).not.toThrow();
+  });
+});
+
+describe('pressOnce', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('acts at the first press, ignores presses for 200 ms after it, then acts again', () => {
+    const action = vi.fn();
+    const press = pressOnce(action);
+    press();
+    expect(action).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(120);
+    press();
+    vi.advanceTimersByTime(79);
+    press();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(press.resting).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(press.resting).toBe(false);
+    press();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a clock set back as no rest', () => {
+    let now = 10_000;
+    const action = vi.fn();
+    const press = pressOnce(action, 200, () => now);
+    press();
+    now = 5_000;
+    press();
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });
 

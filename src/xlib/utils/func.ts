@@ -63,3 +63,31 @@ export function intervalOnClick(action?: (() => void) | null, interval = TAP_INT
   Object.defineProperty(handler, 'pending', { get: () => timer !== null });
   return handler;
 }
+
+/** A button's press handler: acts at once, then ignores presses for a while. */
+export interface PressHandler {
+  (): void;
+  /** True while presses are ignored. */
+  readonly resting: boolean;
+}
+
+/**
+ * The press guard of buttons: the first press runs `action` at once and
+ * presses within `interval` ms after it are ignored, so a burst runs it once,
+ * at its first press. Each returned handler has its own rest.
+ */
+export function pressOnce(action?: (() => void) | null, interval = TAP_INTERVAL, now: () => number = () => performance.now()): PressHandler {
+  let last: number | null = null;
+  const rests = () => {
+    if (last === null) return false;
+    const since = now() - last;
+    return since >= 0 && since < interval;
+  };
+  const handler = (() => {
+    if (rests()) return;
+    last = now();
+    action?.();
+  }) as PressHandler;
+  Object.defineProperty(handler, 'resting', { get: rests });
+  return handler;
+}

@@ -62,25 +62,24 @@ describe('XButton', () => {
     expect(b.style.background).toBe('rgb(220, 220, 220)');
   });
 
-  it('presses once for two taps 120 ms apart, 200 ms after the last, in its own colours and shape', () => {
+  it('presses at the first tap, ignores a second 120 ms later and takes one after 200 ms, in its own colours and shape', () => {
     vi.useFakeTimers();
     const onPressed = vi.fn();
     render(<XButton text="提交" bgColor={0xff00ff00} textColor={0xff333333} radius={8} onPressed={onPressed} />);
     const b = screen.getByRole('button', { name: '提交' });
     fireEvent.click(b);
+    expect(onPressed).toHaveBeenCalledTimes(1);
     act(() => {
       vi.advanceTimersByTime(120);
     });
     fireEvent.click(b);
-    act(() => {
-      vi.advanceTimersByTime(199);
-    });
-    expect(onPressed).not.toHaveBeenCalled();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    vi.useRealTimers();
     expect(onPressed).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(80);
+    });
+    fireEvent.click(b);
+    vi.useRealTimers();
+    expect(onPressed).toHaveBeenCalledTimes(2);
     expect(b.style.background).toBe('rgb(0, 255, 0)');
     expect(b.style.color).toBe('rgb(51, 51, 51)');
     expect(b.style.borderRadius).toBe('calc(8 * var(--u))');

@@ -1,16 +1,16 @@
 import type { ButtonHTMLAttributes } from 'react';
-import { useTap } from './use_tap';
+import { usePress } from './use_tap';
 
 export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
-  /** Runs 200 ms after the last tap of a burst. */
+  /** Runs at the first tap; taps within 200 ms after it are ignored. */
   onTap?: (() => void) | null;
 }
 
-/** A plain button of the kit whose taps go through the 200 ms debounce. */
+/** A plain button of the kit: acts on the first tap at once and ignores further taps for 200 ms. */
 export function TapButton({ onTap, children, ...rest }: TapButtonProps) {
-  const tap = useTap(onTap);
+  const press = usePress(onTap);
   return (
-    <button type="button" {...rest} onClick={onTap ? () => tap() : undefined}>
+    <button type="button" {...rest} onClick={onTap ? () => press() : undefined}>
       {children}
     </button>
   );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Nav } from '@/platform/nav/navigator';
+import { RouteIdContext } from '@/platform/state/use_controller';
 import { TopBar, TopBarHandle } from './top_bar';
 
 /** A tap on the bar's button, and the 200 ms of its debounce. */
@@ -56,6 +57,28 @@ describe('TopBar', () => {
     });
     tap('返回');
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a pending back when another route has come on top meanwhile', () => {
+    Nav.reset();
+    const below = Nav.showDialog(() => null);
+    render(
+      <RouteIdContext.Provider value={below.id}>
+        <TopBar title="详情" />
+      </RouteIdContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    const above = Nav.showDialog(() => null);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(Nav.isOpen(above.id)).toBe(true);
+    expect(Nav.isOpen(below.id)).toBe(true);
+    // its own page on top again: the back acts
+    Nav.close(above.id);
+    tap('返回');
+    expect(Nav.isOpen(below.id)).toBe(false);
+    Nav.reset();
   });
 
   it('has no back arrow and no line when asked', () => {

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Nav } from '@/platform/nav/navigator';
+import { RouteIdContext } from '@/platform/state/use_controller';
 import { assetUrl } from './assets';
-import { useTap } from './use_tap';
+import { usePress, useTap } from './use_tap';
 import { XDivider } from './x_divider';
 import { u } from '../utils/size';
 import './widget.css';
@@ -64,14 +65,14 @@ const TopBarMenu = observer(function TopBarMenu({
   bar: TopBarHandle;
   onClickMenu?: (bar: TopBarHandle) => void;
 }) {
-  const tap = useTap(onClickMenu ? () => onClickMenu(bar) : null);
+  const press = usePress(onClickMenu ? () => onClickMenu(bar) : null);
   if (!bar.rightMenuText) return null;
   return (
     <button
       type="button"
       className="x-top-bar__menu"
       disabled={!onClickMenu}
-      onClick={onClickMenu ? () => tap() : undefined}
+      onClick={onClickMenu ? () => press() : undefined}
     >
       {bar.rightMenuText}
     </button>
@@ -101,7 +102,11 @@ export function TopBar({
     seen.current = { title, rightMenuText };
   }, [bar, title, rightMenuText]);
 
+  // the back arrow is a tap area: it acts 200 ms after the last tap, and only for its own page, so a
+  // back still pending when another page or a dialog has come on top is dropped
+  const routeId = useContext(RouteIdContext);
   const back = useTap(() => {
+    if (Nav.topId !== routeId) return;
     if (onClickBack) onClickBack();
     else Nav.pop();
   });

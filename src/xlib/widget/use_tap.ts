@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { intervalOnClick, type DebouncedTap } from '../utils/func';
+import { intervalOnClick, pressOnce, type DebouncedTap, type PressHandler } from '../utils/func';
 
 /**
- * The tap handler of a tappable: `action` through the 200 ms debounce, so a
+ * The tap handler of a row or tile: `action` through the 200 ms debounce, so a
  * burst of taps runs it once, 200 ms after the last. The handler is the same
  * for the life of the mounted component, runs the latest `action`, and drops
  * a pending run on unmount.
@@ -17,4 +17,17 @@ export function useTap(action: (() => void) | null | undefined): DebouncedTap {
     return () => t?.cancel();
   }, []);
   return tap.current;
+}
+
+/**
+ * The press handler of a button: the first tap runs the latest `action` at
+ * once, further taps within 200 ms of it are ignored. The same handler for the
+ * life of the mounted component.
+ */
+export function usePress(action: (() => void) | null | undefined): PressHandler {
+  const latest = useRef(action);
+  latest.current = action;
+  const press = useRef<PressHandler | null>(null);
+  press.current ??= pressOnce(() => latest.current?.());
+  return press.current;
 }

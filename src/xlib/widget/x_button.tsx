@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb, u } from '../utils/size';
-import { useTap } from './use_tap';
+import { usePress } from './use_tap';
 import './widget.css';
 
 /** Background of a disabled button. */
@@ -23,7 +23,7 @@ export interface XButtonProps {
   overlayColor?: number;
   /** Label size in design units (16 when none). */
   fontSize?: number;
-  /** Without it the button is disabled. Runs 200 ms after the last tap of a burst. */
+  /** Without it the button is disabled. Runs at the first tap; taps within 200 ms after it are ignored. */
   onPressed?: (() => void) | null;
   /** Minimum width in design units (0 when none). */
   width?: number;
@@ -36,7 +36,7 @@ export interface XButtonProps {
   style?: CSSProperties;
 }
 
-/** The standard raised button: flat, no inner padding. */
+/** The standard raised button: flat, no inner padding; acts on the first tap at once. */
 export function XButton({
   text,
   textColor,
@@ -52,7 +52,7 @@ export function XButton({
   style,
 }: XButtonProps) {
   const disabled = !onPressed;
-  const tap = useTap(onPressed);
+  const press = usePress(onPressed);
   let borderRadius: string;
   if (radius === -1) borderRadius = borderSide ? '0' : u(4);
   else borderRadius = u(radius);
@@ -73,7 +73,7 @@ export function XButton({
       className={className ? `x-button ${className}` : 'x-button'}
       style={css}
       disabled={disabled}
-      onClick={disabled ? undefined : () => tap()}
+      onClick={disabled ? undefined : () => press()}
     >
       {text}
     </button>

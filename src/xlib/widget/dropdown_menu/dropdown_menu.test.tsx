@@ -40,10 +40,9 @@ function setup(titles = ['全部'], menus = [panel('面板')]) {
 }
 
 const run = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-/** A tap on a cell and the 200 ms of its debounce. */
+/** A tap on a cell (it acts at once). */
 const tap = (title: string) => {
   fireEvent.click(screen.getByRole('button', { name: title }));
-  run(200);
 };
 const mask = () => screen.queryByTestId('dropdown-mask');
 const icon = (title: string) => screen.getByRole('button', { name: title }).querySelector('img')?.dataset.icon;

@@ -29,7 +29,7 @@ export interface SheetHeaderProps {
   line?: boolean;
 }
 
-/** "取消" | title | "确定": the header of a sheet; its buttons act at once. */
+/** "取消" | title | "确定": the header of a sheet; its buttons act on the first tap at once. */
 export function SheetHeader({ height, left, right, title, titleColor = 0xff999999, titleSize = 15, line = true }: SheetHeaderProps) {
   const button = (b: SheetButton) => (
     <TapButton className="x-sheet__btn" style={{ color: argb(b.color), fontSize: u(b.size) }} onTap={b.onClick}>
