@@ -462,6 +462,25 @@ test.describe('project pages as drawn', () => {
     await shot(page, 'folder-add-lines');
   });
 
+  test('项目资料: in a folder every file row but the last has its line under it, wherever it lands on the pixel rows', async ({ page }) => {
+    await home(page);
+    await page.getByRole('button', { name: '项目资料', exact: true }).tap();
+    await expect(heading(page, '项目资料')).toBeVisible();
+    const search = page.getByPlaceholder('项目名称/客户姓名');
+    await search.tap();
+    await search.pressSequentially('滨江花园二期施工总承包');
+    await page.getByTestId('folder-row').filter({ hasText: '滨江花园二期施工总承包' }).tap();
+    await expect(page.locator('.customer-folder-head__title')).toHaveText('项目名称：滨江花园二期施工总承包');
+    const list = route(page, 'CustomerDataDetail').locator('.x-list-scroller');
+    await expect(list.getByTestId('file-row')).toHaveCount(4);
+    // each row's line follows it in the row's item; the rows are 86.5 high, so the lines land on
+    // whole and on half pixels by turns
+    const lines = list.locator('[data-index] > :nth-child(2)');
+    await expect(lines).toHaveCount(3);
+    expect(await linesDrawn(page, lines)).toEqual([true, true, true]);
+    await page.screenshot({ path: test.info().outputPath('folder-file-lines.png') });
+  });
+
   test('任务详情: the button bar stands at the bottom of the screen', async ({ page }) => {
     await home(page);
     await openProject(page, '滨江花园二期');

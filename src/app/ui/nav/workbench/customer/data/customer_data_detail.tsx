@@ -33,7 +33,7 @@ export default function CustomerDataDetailPage({ args }: PageProps<JsonMap>) {
           showStatus
           enableRefresh
           enableLoad
-          separatorBuilder={() => <div className="customer-file-sep" />}
+          separatorBuilder={() => <XDivider leftMargin={15} />}
           mapItemBuilder={(row) => <FileRow row={row} sub={asText(row['create_realname']) + ' ' + asText(row['created_at'])} onTap={() => c.showMenu(row)} />}
         />
       </div>
