@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, picture, APPROVER, EMPLOYEE } from './fixtures';
+import { centreOf, tapsAt } from './gestures';
 
 type Entry = Record<string, unknown>;
 type Month = Record<string, Entry[]> & { leaveInfo: { hours: number; list: Entry[] } };
@@ -79,9 +80,8 @@ test('the statistics: this month and an earlier one, a section opened against th
 
   // a burst of taps on the left arrow moves one month
   const loaded = page.waitForResponse((r) => r.url().includes('/api/user/attendance') && r.url().includes(`time=${last}`));
-  const arrow = page.getByRole('button', { name: '上个月' });
-  await arrow.click();
-  await arrow.click();
+  // two taps of one thumb, 100 ms apart
+  await tapsAt(page, await centreOf(page.getByRole('button', { name: '上个月' })), [0, 100]);
   await loaded;
   await expect(monthText(page)).toHaveText(last);
   const month = await serverMonth(request, demo.url, last);

@@ -155,8 +155,9 @@ export async function signIn(page: Page, who: { phone: string; password: string 
   await page.getByRole('button', { name: '登录' }).click();
 }
 
+/** A screenshot to look at, in the test's own output folder. */
 export async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** The toast that shows a message (not a hint or label with the same words). */

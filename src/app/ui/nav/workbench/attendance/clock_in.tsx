@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { User } from '@/app/model/user';
 import { Nav } from '@/platform/nav';
 import { Clickable } from '@/xlib/widget/clickable';
-import { useTap } from '@/xlib/widget/use_tap';
+import { usePress } from '@/xlib/widget/use_tap';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { XImage } from '@/xlib/widget/x_image';
 import { assetUrl } from '@/xlib/widget/assets';
@@ -83,7 +83,8 @@ const ClockInButton = observer(function ClockInButton({ c }: { c: ClockInControl
   const enabled = c.canClockIn;
   const text = enabled ? c.getClockInText() : '无法打卡';
   const showTime = enabled || User.instance.attendanceId !== 0;
-  const tap = useTap(() => c.doClockIn());
+  // a button: the first tap sends at once; the controller keeps it closed until the new state is read
+  const press = usePress(() => c.doClockIn());
   return (
     <button
       type="button"
@@ -92,7 +93,7 @@ const ClockInButton = observer(function ClockInButton({ c }: { c: ClockInControl
       disabled={!enabled}
       aria-disabled={!enabled}
       aria-busy={c.sendingClockIn}
-      onClick={enabled ? () => tap() : undefined}
+      onClick={enabled ? () => press() : undefined}
     >
       <span className="ci-button-text">{text}</span>
       {showTime && <span className="ci-button-time">{c.clockTime}</span>}
