@@ -304,3 +304,24 @@ for (const kind of ['nullData', 'oddTypes'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a double tap on "去处理" opens its sheet and leaves it open', async ({ page }) => {
+  await openApp(page, { token: EMPLOYEE_TOKEN });
+  await openStatistics(page);
+  await backTo(page, monthBefore((await monthText(page).textContent()) ?? ''));
+  await section(page, '缺卡').click();
+  const deal = sectionBody(page, '缺卡').getByRole('button', { name: '去处理' }).first();
+  await expect(deal).toBeVisible();
+  await deal.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  // the section's opening has ended: the button stands still
+  await expect.poll(async () => JSON.stringify(await deal.boundingBox()), { intervals: [100] }).toBe(JSON.stringify(await deal.boundingBox()));
+  const times = await tapsAt(page, await centreOf(deal), [0, 130]);
+  const kinds = page.getByRole('dialog', { name: '请选择你要提交的申请单' });
+  await expect(kinds.locator('.x-sheet__row-text')).toHaveText(['补卡申请', '请假申请', '外出申请', '出差申请']);
+  expect(times[1]).toBeLessThan(500);
+  // what the second tap met is the sheet's dim background, and the sheet stays
+  await expect(page.getByTestId('barrier').last()).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(kinds).toBeVisible();
+  await shot(page, 'stats-deal-double-tap');
+});

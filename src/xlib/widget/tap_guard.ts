@@ -9,9 +9,9 @@
  * tap that acted and within `SAME_PLACE_PX` of it, a tap is dropped when what it
  * lands on was
  *  - opened since the first tap (a node put into the page after it),
- *  - uncovered by it (under the first tap's point, beneath what was hit there),
- *  - put in the place of the first tap's control (that control no longer stands
- *    at the first tap's point),
+ *  - uncovered by it or put in its place: the first tap's control no longer
+ *    stands at the first tap's point (a dialog closed, a page went, a tile was
+ *    removed and the next moved up),
  *  - another record now: the row it sits in (an element with a `data-id`) was
  *    given another record's id since the first tap (a list that keeps its row
  *    elements by position and reloaded under the finger).
@@ -44,8 +44,6 @@ interface Tap {
   target: Element;
   /** The control that takes the tap: the target's nearest control, or null on bare page. */
   control: Element | null;
-  /** Elements under the point that something else covered at the time. */
-  covered: ReadonlySet<Element>;
 }
 
 interface Burst extends Tap {
@@ -77,10 +75,8 @@ function hitStack(x: number, y: number): Element[] {
 }
 
 function snapshot(e: PointerEvent, target: Element): Tap {
-  const stack = hitStack(e.clientX, e.clientY);
-  const covered = new Set<Element>();
-  for (const el of stack) if (!el.contains(target) && !isDecoration(el)) covered.add(el);
-  return { x: e.clientX, y: e.clientY, at: e.timeStamp, target, control: target.closest(CONTROL), covered };
+  // nothing is measured here: a tap outside a burst costs a selector match
+  return { x: e.clientX, y: e.clientY, at: e.timeStamp, target, control: target.closest(CONTROL) };
 }
 
 function within(node: Node | null, set: ReadonlySet<Node>): boolean {
@@ -137,9 +133,7 @@ class TapGuard {
     const same = tap.control !== null && tap.control === b.control;
     // opened since the first tap
     if (within(tap.target, b.added)) return true;
-    // uncovered by it
-    for (let n: Element | null = tap.target; n; n = n.parentElement) if (b.covered.has(n)) return true;
-    // put where the first tap's control stood
+    // uncovered by it, or put where its control stood
     if (!same && b.control && !standsAt(b.control, b.x, b.y)) return true;
     // another record now in the row it sits in
     for (const r of b.records) {
