@@ -97,3 +97,26 @@ export async function centreOf(target: Locator): Promise<{ x: number; y: number 
   if (!b) throw new Error('not on screen');
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
+
+/** Whether each of `lines` shows on screen: some pixel of its band is darker than the white rows around it. */
+export async function linesDrawn(page: Page, lines: Locator): Promise<boolean[]> {
+  const boxes = await lines.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }));
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([data, bands]) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / innerWidth;
+      return bands.map((b) => {
+        const top = Math.floor(b.y * k) - 1;
+        const rows = g.getImageData(Math.round((b.x + b.width / 2) * k), top, 1, Math.ceil(b.height * k) + 2).data;
+        for (let i = 0; i < rows.length; i += 4) if (rows[i] < 245) return true;
+        return false;
+      });
+    },
+    [png, boxes] as const,
+  );
+}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { test, expect, picture, shot, toast, APPROVER, EMPLOYEE } from './fixtures';
 import { home, switchTo } from './steps';
-import { drag, expectRows, listRows, pullGap } from './gestures';
+import { drag, expectRows, linesDrawn, listRows, pullGap } from './gestures';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const row = (scope: Page | Locator, label: string) => scope.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -414,29 +414,6 @@ test.describe('projects', () => {
     });
   }
 });
-
-/** Whether each of `lines` shows on screen: some pixel of its band is darker than the white rows around it. */
-async function linesDrawn(page: Page, lines: Locator): Promise<boolean[]> {
-  const boxes = await lines.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }));
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ([data, bands]) => {
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(img.width, img.height);
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const k = img.width / innerWidth;
-      return bands.map((b) => {
-        const top = Math.floor(b.y * k) - 1;
-        const rows = g.getImageData(Math.round((b.x + b.width / 2) * k), top, 1, Math.ceil(b.height * k) + 2).data;
-        for (let i = 0; i < rows.length; i += 4) if (rows[i] < 245) return true;
-        return false;
-      });
-    },
-    [png, boxes] as const,
-  );
-}
 
 test.describe('project pages as drawn', () => {
   test('添加项目 and 添加项目资料: every row of 拓展模块, 材料库 and 项目类型 has its line', async ({ page }) => {

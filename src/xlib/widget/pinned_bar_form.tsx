@@ -26,7 +26,8 @@ export function PinnedBarForm({ className, scrollClassName, barClassName, bar, c
       <div className={scrollClassName} ref={scroller}>
         {children}
       </div>
-      <div className={barClassName} ref={barRef}>
+      {/* above the lines of the content it is pinned over */}
+      <div className={barClassName} ref={barRef} style={{ zIndex: 2 }}>
         {bar}
       </div>
     </div>
