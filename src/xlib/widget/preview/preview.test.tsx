@@ -76,6 +76,12 @@ describe('preview pages', () => {
     expect(container.querySelector('.media-zoom')).not.toBeNull();
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', ''])('an address it won\'t load (%s) says the file can\'t be shown', (url) => {
+    const { container } = render(<PreviewView args={{ url, title: '附件' }} routeId={1} />);
+    expect(screen.getByRole('status').textContent).toBe('无法预览此文件');
+    expect(container.querySelector('.preview-body')?.querySelector('.media-zoom, img, iframe')).toBeNull();
+  });
+
   it('server HTML is sanitised under its title', () => {
     render(<WebView args={{ page_title: '通知', data: '<p>进场</p><img src=x onerror="alert(1)"><script>alert(2)</script>' }} routeId={1} />);
     const body = screen.getByTestId('web-view-body');

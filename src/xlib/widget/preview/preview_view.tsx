@@ -23,11 +23,15 @@ function NoViewer({ path }: { path: string }) {
   );
 }
 
+/** What the page says for an address it won't load (a script, a local or unknown scheme). */
+export const MSG_CANNOT_SHOW = '无法预览此文件';
+
 /** The attachment preview: an office document in the online viewer's frame, anything else as a zoomable picture. */
 export default function PreviewView({ args }: PageProps<PreviewArgs>) {
   const a = asMap(args);
   const title = asText(a['title']) || '文件预览';
   const [path] = useState(() => asText(a['url']));
+  const picture = pictureAddress(path);
   return (
     <div className="page">
       <TopBar title={title} />
@@ -45,9 +49,13 @@ export default function PreviewView({ args }: PageProps<PreviewArgs>) {
           ) : (
             <NoViewer path={path} />
           )
-        ) : (
+        ) : picture ? (
           <div className="preview-picture">
-            <ZoomableImage src={pictureAddress(path)} />
+            <ZoomableImage src={picture} />
+          </div>
+        ) : (
+          <div className="preview-doc" role="status">
+            <div>{MSG_CANNOT_SHOW}</div>
           </div>
         )}
       </div>
