@@ -128,7 +128,8 @@ export function createDemoApp(distDir?: string): express.Express {
     app.use(express.static(root, { index: 'index.html' }));
     app.get('/{*splat}', (_req, res) => {
       const index = join(root, 'index.html');
-      if (existsSync(index)) res.sendFile(index);
+      // the build may stand in a dot-folder (.tmp/dist-…): the index is ours, whatever its path
+      if (existsSync(index)) res.sendFile(index, { dotfiles: 'allow' });
       else res.status(404).type('text/plain').send(`没有找到 ${index}：请先构建应用（npx vite build）`);
     });
   }
