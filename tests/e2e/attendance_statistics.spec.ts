@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, picture, APPROVER, EMPLOYEE } from './fixtures';
-import { centreOf, tapsAt } from './gestures';
+import { centreOf, restingCentreOf, tapsAt } from './gestures';
 
 type Entry = Record<string, unknown>;
 type Month = Record<string, Entry[]> & { leaveInfo: { hours: number; list: Entry[] } };
@@ -312,10 +312,10 @@ test('a double tap on "去处理" opens its sheet and leaves it open', async ({ 
   await section(page, '缺卡').click();
   const deal = sectionBody(page, '缺卡').getByRole('button', { name: '去处理' }).first();
   await expect(deal).toBeVisible();
+  // the section has opened and the button stands still in the middle of the screen
+  await restingCentreOf(deal);
   await deal.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  // the section's opening has ended: the button stands still
-  await expect.poll(async () => JSON.stringify(await deal.boundingBox()), { intervals: [100] }).toBe(JSON.stringify(await deal.boundingBox()));
-  const times = await tapsAt(page, await centreOf(deal), [0, 130]);
+  const times = await tapsAt(page, await restingCentreOf(deal), [0, 130]);
   const kinds = page.getByRole('dialog', { name: '请选择你要提交的申请单' });
   await expect(kinds.locator('.x-sheet__row-text')).toHaveText(['补卡申请', '请假申请', '外出申请', '出差申请']);
   expect(times[1]).toBeLessThan(500);

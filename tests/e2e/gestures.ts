@@ -91,6 +91,23 @@ export async function tapsAt(page: Page, at: { x: number; y: number }, offsetsMs
   });
 }
 
+/** The centre of an element on the screen once it has stopped moving (an opening section, a sliding tab). */
+export async function restingCentreOf(target: Locator): Promise<{ x: number; y: number }> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await target.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return centreOf(target);
+}
+
 /** The centre of an element on the screen. */
 export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const b = await target.boundingBox();

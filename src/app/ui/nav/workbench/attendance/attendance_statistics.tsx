@@ -6,6 +6,7 @@ import { argb, u } from '@/xlib/utils/size';
 import { Clickable } from '@/xlib/widget/clickable';
 import { Collapse, type CollapseItem } from '@/xlib/widget/collapse';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
+import { TapButton } from '@/xlib/widget/tap_button';
 import { XImage } from '@/xlib/widget/x_image';
 import { LeaveApply } from '../personnel/leave/leave_apply_page';
 import { OutingApply } from '../personnel/outing/outing_apply_page';
@@ -104,9 +105,9 @@ function ExpandedDealItemWidget({ row, c }: { row: DealRow; c: AttendanceStatist
         <div>{row.type}</div>
       </div>
       {row.isShowButton ? (
-        <button type="button" className="stat-row__deal" onClick={onDeal}>
+        <TapButton className="stat-row__deal" onTap={onDeal}>
           去处理
-        </button>
+        </TapButton>
       ) : null}
     </div>
   );
