@@ -230,7 +230,8 @@ test.describe('a list asks for its next page when its end is reached, and once',
       want: (page: Page) => serverApprovals(page, 2),
     },
   ]) {
-    test(`${name}: page 2 is asked for only when a thumb reaches the end, once`, async ({ page }) => {
+    /** Signs in and opens the list; the pages of its path asked from then on, in order. */
+    const openCounting = async (page: Page): Promise<string[]> => {
       const pages: string[] = [];
       page.on('request', (r) => {
         if (asked(path, extra)(r)) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
@@ -238,8 +239,12 @@ test.describe('a list asks for its next page when its end is reached, and once',
       await openApp(page);
       await signIn(page, who);
       await open(page);
-      const scroller = list(page).locator('.x-list-scroller');
-      await expect(scroller.locator('[data-index]').first()).toBeVisible();
+      await expect(list(page).locator('.x-list-scroller [data-index]').first()).toBeVisible();
+      return pages;
+    };
+
+    test(`${name}: page 2 is asked for only when a thumb reaches the end, once`, async ({ page }) => {
+      const pages = await openCounting(page);
       // the first layout is over: its rows measured, the list at rest at the top
       await frames(page, 40);
       expect(pages).toEqual(['1']);
@@ -251,15 +256,7 @@ test.describe('a list asks for its next page when its end is reached, and once',
     });
 
     test(`${name}: after a failed page 2, reaching the end again asks it once more and shows its rows once`, async ({ page, request, demo }) => {
-      const pages: string[] = [];
-      page.on('request', (r) => {
-        if (asked(path, extra)(r)) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
-      });
-      await openApp(page);
-      await signIn(page, who);
-      await open(page);
-      const scroller = list(page).locator('.x-list-scroller');
-      await expect(scroller.locator('[data-index]').first()).toBeVisible();
+      const pages = await openCounting(page);
       await frames(page, 40);
       expect(pages).toEqual(['1']);
       const balls = list(page).locator('.x-list-footer .x-balls');
@@ -276,6 +273,7 @@ test.describe('a list asks for its next page when its end is reached, and once',
 
       await request.delete(demo.url + '__demo/fault?path=' + encodeURIComponent(path));
       // the thumb goes back up until the last row is off screen, then reaches the end again
+      const scroller = list(page).locator('.x-list-scroller');
       const last = scroller.locator(`[data-index="${(await scroller.locator('[data-index]').last().getAttribute('data-index')) ?? ''}"]`);
       await expect(last).toBeVisible();
       for (let i = 0; i < 6 && (await last.count()) > 0; i++) await drag(page, { x: 187, y: 250 }, { x: 187, y: 450 }, 8);

@@ -13,6 +13,13 @@ import { MultipleStatusController, STATUS_LOADING } from '@/xlib/widget/multiple
 import { call } from '../../../../../../../demo-server/test_client';
 import { ClockInController, MSG_BAD_DATA } from './clock_in_controller';
 
+/** A promise and what settles it: a request held until the test lets it go. */
+function latch(): [Promise<void>, () => void] {
+  let open = () => {};
+  const p = new Promise<void>((resolve) => (open = resolve));
+  return [p, open];
+}
+
 const OFFICE = { name: 'ChengYu-Office', bssid: '3c:46:d8:12:7a:01' };
 
 /** A monotonic clock the test moves. */
@@ -224,8 +231,7 @@ describe('ClockInController', () => {
     expect([c.firstClockInType, c.getClockInText()]).toEqual([0, '上班打卡']);
     // the reload's reply is the state before the post, and it comes after it
     const before = (await call('GET', `/api/attendance/clock/${MyDateUtils.format('yyyyMMdd')}`, { token: DEMO_TOKENS.employee })).json;
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
+    const [held, answer] = latch();
     server.use(
       http.get(
         '*/index.php/api/attendance/clock/:day',
@@ -257,10 +263,8 @@ describe('ClockInController', () => {
         return HttpResponse.json({ ...r.json, data: null });
       }),
     );
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    let reading = () => {};
-    const read = new Promise<void>((resolve) => (reading = resolve));
+    const [held, answer] = latch();
+    const [read, reading] = latch();
     server.use(
       http.get(
         '*/index.php/api/attendance/clock/:day',
@@ -305,10 +309,8 @@ describe('ClockInController', () => {
       }),
     );
     // the read after the failed post is held, and fails or answers
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    let reading = () => {};
-    const read = new Promise<void>((resolve) => (reading = resolve));
+    const [held, answer] = latch();
+    const [read, reading] = latch();
     server.use(
       http.get(
         '*/index.php/api/attendance/clock/:day',
