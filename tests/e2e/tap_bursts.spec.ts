@@ -107,42 +107,47 @@ test('a double tap on a picture\'s × removes that picture only', async ({ page 
   expect(await shown()).toEqual(before.slice(1));
 });
 
-test('登录 acts at its tap: the sign-in request starts within 100 ms of the click; a row still acts 200 ms after its tap', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __clicks: Array<[string, number]>; __routes: number[] };
-    w.__clicks = [];
-    w.__routes = [];
-    window.addEventListener('click', (e) => w.__clicks.push([(e.target as Element).closest('[role="button"], button')?.textContent?.trim() ?? '', e.timeStamp]), true);
-    // the time each page is put on the stack
-    new MutationObserver((rs) => {
-      for (const r of rs) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.route-page')) w.__routes.push(performance.now());
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await openApp(page);
-  await page.getByPlaceholder('请输入手机号').fill('13800000001');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
-  await page.getByRole('button', { name: '登录' }).tap();
-  await expect(page.getByTestId('tab-main')).toBeVisible();
-  const signIn = await page.evaluate(() => {
-    const w = window as unknown as { __clicks: Array<[string, number]> };
-    const click = w.__clicks.filter(([t]) => t === '登录').at(-1)![1];
-    const req = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/auth/login'))!;
-    return req.startTime - click;
-  });
-  expect(signIn).toBeGreaterThanOrEqual(0);
-  expect(signIn).toBeLessThan(100);
+test.describe('timing of a tap', () => {
+  // the page's own clock measures: no installed clock in its place
+  test.use({ pinBrowserClock: false });
 
-  // a workbench tile is a row-like tap area: its page comes once 200 ms have passed after the tap
-  const tile = page.getByRole('button', { name: '考勤打卡', exact: true });
-  const routes = await page.evaluate(() => (window as unknown as { __routes: number[] }).__routes.length);
-  await tile.tap();
-  await expect(page.getByRole('heading', { name: '考勤打卡' })).toBeVisible();
-  const row = await page.evaluate((n) => {
-    const w = window as unknown as { __clicks: Array<[string, number]>; __routes: number[] };
-    const click = w.__clicks.filter(([t]) => t.includes('考勤打卡')).at(-1)![1];
-    return w.__routes[n] - click;
-  }, routes);
-  expect(row).toBeGreaterThanOrEqual(200);
-  console.log(`sign-in request ${Math.round(signIn)} ms after the click on 登录; tile's page ${Math.round(row)} ms after its tap`);
+  test('登录 acts at its tap: the sign-in request starts within 100 ms of the click; a row still acts 200 ms after its tap', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __clicks: Array<[string, number]>; __routes: number[] };
+      w.__clicks = [];
+      w.__routes = [];
+      window.addEventListener('click', (e) => w.__clicks.push([(e.target as Element).closest('[role="button"], button')?.textContent?.trim() ?? '', e.timeStamp]), true);
+      // the time each page is put on the stack
+      new MutationObserver((rs) => {
+        for (const r of rs) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.route-page')) w.__routes.push(performance.now());
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByRole('checkbox', { name: '同意协议' }).tap();
+    await page.getByRole('button', { name: '登录' }).tap();
+    await expect(page.getByTestId('tab-main')).toBeVisible();
+    const signIn = await page.evaluate(() => {
+      const w = window as unknown as { __clicks: Array<[string, number]> };
+      const click = w.__clicks.filter(([t]) => t === '登录').at(-1)![1];
+      const req = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/auth/login'))!;
+      return req.startTime - click;
+    });
+    expect(signIn).toBeGreaterThanOrEqual(0);
+    expect(signIn).toBeLessThan(100);
+
+    // a workbench tile is a row-like tap area: its page comes once 200 ms have passed after the tap
+    const tile = page.getByRole('button', { name: '考勤打卡', exact: true });
+    const routes = await page.evaluate(() => (window as unknown as { __routes: number[] }).__routes.length);
+    await tile.tap();
+    await expect(page.getByRole('heading', { name: '考勤打卡' })).toBeVisible();
+    const row = await page.evaluate((n) => {
+      const w = window as unknown as { __clicks: Array<[string, number]>; __routes: number[] };
+      const click = w.__clicks.filter(([t]) => t.includes('考勤打卡')).at(-1)![1];
+      return w.__routes[n] - click;
+    }, routes);
+    expect(row).toBeGreaterThanOrEqual(200);
+    console.log(`sign-in request ${Math.round(signIn)} ms after the click on 登录; tile's page ${Math.round(row)} ms after its tap`);
+  });
 });
