@@ -66,22 +66,23 @@ export const pullGap = (list: Locator) =>
 
 
 /**
- * Taps of one thumb at one point of the screen, each `offsetsMs[i]` after the first (the
- * rhythm of the finger, not a wait for the page). Gives the times the page saw the taps
+ * Taps of one thumb, each `offsetsMs[i]` after the first (the rhythm of the finger, not a wait
+ * for the page), all at one point or each at its own. Gives the times the page saw the taps
  * start at, relative to the first, so that a test can tell the rhythm held on a busy machine.
  */
-export async function tapsAt(page: Page, at: { x: number; y: number }, offsetsMs: readonly number[]): Promise<number[]> {
+export async function tapsAt(page: Page, at: Point | readonly Point[], offsetsMs: readonly number[]): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { __downs?: number[] };
+    if (!w.__downs) window.addEventListener('pointerdown', (e) => w.__downs?.push(e.timeStamp), { capture: true });
     w.__downs = [];
-    window.addEventListener('pointerdown', (e) => w.__downs?.push(e.timeStamp), { capture: true });
   });
+  const points = offsetsMs.map((_, i) => (Array.isArray(at) ? (at as readonly Point[])[i] : (at as Point)));
   const cdp = await page.context().newCDPSession(page);
   const t0 = Date.now();
-  for (const off of offsetsMs) {
+  for (const [i, off] of offsetsMs.entries()) {
     const wait = off - (Date.now() - t0);
     if (wait > 0) await page.waitForTimeout(wait);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[i]] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   await cdp.detach();
@@ -90,6 +91,8 @@ export async function tapsAt(page: Page, at: { x: number; y: number }, offsetsMs
     return downs.map((t) => Math.round(t - downs[0]));
   });
 }
+
+type Point = { x: number; y: number };
 
 /** The centre of an element on the screen once it has stopped moving (an opening section, a sliding tab). */
 export async function restingCentreOf(target: Locator): Promise<{ x: number; y: number }> {

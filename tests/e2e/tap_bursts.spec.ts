@@ -52,6 +52,28 @@ test('two more taps on 同意理由\'s 确定 at its point give one decision and
   expect(decisions[0]).toContain(String(first));
 });
 
+test('a tap elsewhere right after 同意理由 closes acts at once', async ({ page }) => {
+  await openApp(page, { token: APPROVER_TOKEN });
+  await page.getByRole('tab', { name: '审批' }).tap();
+  await page.getByRole('tab', { name: '我处理的' }).tap();
+  const rows = page.getByRole('tabpanel').getByTestId('approval-row').filter({ has: page.getByRole('button', { name: '同意' }) });
+  await expect(rows.first()).toBeVisible();
+  await expect.poll(async () => Math.round((await rows.first().boundingBox())?.x ?? -1)).toBe(await settledLeft(page));
+  const mine = page.getByRole('tab', { name: '我发起的' });
+  const other = await centreOf(mine);
+  await rows.first().getByRole('button', { name: '同意' }).tap();
+  const dialog = page.getByRole('dialog', { name: '同意理由' });
+  await dialog.getByPlaceholder('请输入同意理由').fill('同意');
+  const ok = await centreOf(dialog.getByRole('button', { name: '确定' }));
+  expect(Math.hypot(other.x - ok.x, other.y - ok.y)).toBeGreaterThan(60);
+  // 确定, then at once the other tab, as a thumb moving on
+  const times = await tapsAt(page, [ok, other], [0, 200]);
+  expect(times[1]).toBeLessThan(500);
+  await expect(toast(page, '审批成功')).toBeVisible();
+  await expect(mine).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'tap-elsewhere-after-dialog');
+});
+
 test('a double tap on 开始任务 starts one task, and the card that takes its place waits in 待办', async ({ page }) => {
   await home(page);
   await page.getByRole('button', { name: '项目信息', exact: true }).first().tap();
