@@ -40,44 +40,22 @@ interface Tap {
   y: number;
   /** Event time (ms, the page's clock). */
   at: number;
-  /** What the pointer landed on, decorations left out. */
+  /** What the pointer landed on. */
   target: Element;
   /** The control that takes the tap: the target's nearest control, or null on bare page. */
   control: Element | null;
 }
 
 interface Burst extends Tap {
-  observer: MutationObserver | null;
-  records: MutationRecord[];
+  observer: MutationObserver;
   /** Nodes put into the page since the tap (roots of inserted subtrees). */
   added: Set<Node>;
+  /** Elements given another `data-id` since the tap. */
+  renamed: Set<Element>;
 }
 
-function isDecoration(n: Node | null): boolean {
-  // the pressed highlight of a rippled tap area comes and goes with every press
-  return n instanceof Element && n.classList.contains('x-clickable__ink');
-}
-
-function stripDecoration(el: Element): Element {
-  let e: Element | null = el;
-  while (e && isDecoration(e)) e = e.parentElement;
-  return e ?? el;
-}
-
-function hitStack(x: number, y: number): Element[] {
-  const doc = document as Document & { elementsFromPoint?: (x: number, y: number) => Element[] };
-  if (typeof doc.elementsFromPoint !== 'function') return [];
-  try {
-    return doc.elementsFromPoint(x, y);
-  } catch {
-    return [];
-  }
-}
-
-function snapshot(e: PointerEvent, target: Element): Tap {
-  // nothing is measured here: a tap outside a burst costs a selector match
-  return { x: e.clientX, y: e.clientY, at: e.timeStamp, target, control: target.closest(CONTROL) };
-}
+/** The pressed highlight of a rippled tap area comes and goes with every press (and takes no pointer). */
+const isDecoration = (n: Node) => n instanceof Element && n.classList.contains('x-clickable__ink');
 
 function within(node: Node | null, set: ReadonlySet<Node>): boolean {
   for (let n = node; n; n = n.parentNode) if (set.has(n)) return true;
@@ -86,12 +64,15 @@ function within(node: Node | null, set: ReadonlySet<Node>): boolean {
 
 /** The first tap's control still stands where it was tapped. */
 function standsAt(control: Element, x: number, y: number): boolean {
-  if (!control.isConnected) return false;
-  const stack = hitStack(x, y);
-  // nothing to ask (no hit testing): take it as standing
-  if (stack.length === 0) return true;
-  const top = stack.find((el) => !isDecoration(el));
+  const top = control.isConnected ? document.elementFromPoint(x, y) : null;
   return !!top && control.contains(top);
+}
+
+function note(b: Burst, records: MutationRecord[]): void {
+  for (const r of records) {
+    if (r.type === 'attributes') b.renamed.add(r.target as Element);
+    else for (const n of Array.from(r.addedNodes)) if (!isDecoration(n)) b.added.add(n);
+  }
 }
 
 class TapGuard {
@@ -119,7 +100,7 @@ class TapGuard {
   }
 
   /** Whether a tap starting now is dropped. */
-  judge(tap: Tap): boolean {
+  private judge(tap: Tap): boolean {
     const b = this.burst;
     if (!b) return false;
     if (tap.at - b.at > BURST_MS || tap.at < b.at) {
@@ -127,8 +108,7 @@ class TapGuard {
       return false;
     }
     if (Math.hypot(tap.x - b.x, tap.y - b.y) > SAME_PLACE_PX) return false;
-    if (b.observer) b.records.push(...b.observer.takeRecords());
-    this.collectAdded(b);
+    note(b, b.observer.takeRecords());
 
     const same = tap.control !== null && tap.control === b.control;
     // opened since the first tap
@@ -136,24 +116,15 @@ class TapGuard {
     // uncovered by it, or put where its control stood
     if (!same && b.control && !standsAt(b.control, b.x, b.y)) return true;
     // another record now in the row it sits in
-    for (const r of b.records) {
-      if (r.type === 'attributes' && r.target instanceof Element && r.target.contains(tap.target)) return true;
-    }
-    return false;
-  }
-
-  private collectAdded(b: Burst): void {
-    for (const r of b.records) {
-      if (r.type !== 'childList') continue;
-      for (const n of Array.from(r.addedNodes)) if (!isDecoration(n)) b.added.add(n);
-    }
+    return within(tap.target, b.renamed);
   }
 
   private onDown(e: PointerEvent): void {
     if (!e.isTrusted || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    const target = e.target instanceof Element ? stripDecoration(e.target) : null;
-    if (!target) return;
-    const tap = snapshot(e, target);
+    const target = e.target;
+    if (!(target instanceof Element)) return;
+    // nothing is measured here: a tap outside a burst costs a selector match
+    const tap: Tap = { x: e.clientX, y: e.clientY, at: e.timeStamp, target, control: target.closest(CONTROL) };
     this.gesture = { tap, drop: this.judge(tap), pointerId: e.pointerId };
   }
 
@@ -177,25 +148,19 @@ class TapGuard {
 
   private startBurst(tap: Tap): void {
     this.endBurst();
-    const b: Burst = { ...tap, observer: null, records: [], added: new Set() };
-    if (typeof MutationObserver === 'function' && this.installed?.body) {
-      b.observer = new MutationObserver((rs) => b.records.push(...rs));
-      b.observer.observe(this.installed.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['data-id'],
-      });
-      // watching stops after the burst (with room for a tap queued behind busy work): no cost between bursts
-      setTimeout(() => {
-        if (this.burst === b) this.endBurst();
-      }, BURST_MS * 2);
-    }
+    const body = this.installed?.body;
+    if (!body) return;
+    const b: Burst = { ...tap, observer: new MutationObserver((rs) => note(b, rs)), added: new Set(), renamed: new Set() };
+    b.observer.observe(body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-id'] });
+    // watching stops after the burst (with room for a tap queued behind busy work): no cost between bursts
+    setTimeout(() => {
+      if (this.burst === b) this.endBurst();
+    }, BURST_MS * 2);
     this.burst = b;
   }
 
   private endBurst(): void {
-    this.burst?.observer?.disconnect();
+    this.burst?.observer.disconnect();
     this.burst = null;
   }
 }
