@@ -49,6 +49,8 @@ export interface ItemLabelInputWidgetProps {
   labelWidth?: number;
   /** Select row: shown on the right instead of value and arrow. */
   rightWidget?: ReactNode;
+  /** Select row: how a shown value is drawn inside the value box (its text as it is when none). */
+  renderValue?: (value: string) => ReactNode;
   /** Select row: ARGB colour of a shown value (0xFF666666). */
   rightTextColor?: number;
   /** Select row: size of the shown value or hint (16). */
@@ -77,6 +79,7 @@ export function ItemLabelInputWidget({
   maxLines = 1,
   labelWidth = -1,
   rightWidget,
+  renderValue,
   rightTextColor,
   rightFontSize,
   ref,
@@ -159,7 +162,7 @@ export function ItemLabelInputWidget({
           data-empty={shown ? undefined : 'true'}
           style={{ color: argb(shown ? (rightTextColor ?? 0xff666666) : 0xffcccccc), fontSize: u(rightFontSize ?? 16) }}
         >
-          {shown || hintText}
+          {shown ? (renderValue ? renderValue(shown) : shown) : hintText}
         </span>
         <span style={{ width: u(8.5), flex: 'none' }} />
         <ArrowMore width={7.5} height={13} />

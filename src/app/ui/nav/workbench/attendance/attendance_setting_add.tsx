@@ -7,8 +7,6 @@ import { ItemLabelInputWidget, MODE_SELECT } from '@/xlib/widget/item_label_inpu
 import { ItemLabelWidget } from '@/xlib/widget/item_label_widget';
 import { MultipleStatusBuilder } from '@/xlib/widget/multiple_status_view';
 import { TopBar } from '@/xlib/widget/top_bar';
-import { ArrowMore } from '@/xlib/widget/arrow_more';
-import { argb, u } from '@/xlib/utils/size';
 import { AttendanceSettingMore } from './attendance_setting_more_page';
 import { AttendanceSettingTimeSelect } from './attendance_setting_time_select_page';
 import { BottomButtons, Gap, SettingForm } from './attendance_setting_bits';
@@ -18,28 +16,17 @@ import './attendance_setting.css';
 /** A shift's times in the rule text ("09:00-18:00"). */
 const TIME_RANGE = /(\d{1,2}:\d{2}-\d{1,2}:\d{2})/;
 
-/** The value of "考勤时间": the days may wrap, but a time range stays whole on its line. */
-function RuleValue({ text }: { text: string }) {
+/** The text of "考勤时间": the days may wrap, but a time range stays whole on its line. */
+function ruleValue(text: string) {
   // split() with the captured group puts the ranges at the odd places
-  const parts = text.split(TIME_RANGE);
-  return (
-    <>
-      <span className="x-item__value" data-empty={text ? undefined : 'true'} style={{ color: argb(text ? 0xff999999 : 0xffcccccc), fontSize: u(16) }}>
-        {text
-          ? parts.map((p, i) =>
-              i % 2 === 1 ? (
-                <span key={i} className="as-rule-time">
-                  {p}
-                </span>
-              ) : (
-                p
-              ),
-            )
-          : '请选择'}
+  return text.split(TIME_RANGE).map((p, i) =>
+    i % 2 === 1 ? (
+      <span key={i} className="as-rule-time">
+        {p}
       </span>
-      <span style={{ width: u(8.5), flex: 'none' }} />
-      <ArrowMore width={7.5} height={13} />
-    </>
+    ) : (
+      p
+    ),
   );
 }
 
@@ -53,7 +40,7 @@ const GroupForm = observer(function GroupForm({ c }: { c: AttendanceSettingAddCo
       <Gap />
       <ItemLabelInputWidget label="选择考勤人员" mode={MODE_SELECT} hintText="请选择" value={c.peopleText} onClickSelect={() => void c.pickPeople()} />
       <div className="as-rule-row">
-        <ItemLabelInputWidget label="考勤时间" mode={MODE_SELECT} hintText="请选择" value={c.ruleText} rightWidget={<RuleValue text={c.ruleText} />} onClickSelect={() => void c.pickWorkTime()} />
+        <ItemLabelInputWidget label="考勤时间" mode={MODE_SELECT} hintText="请选择" value={c.ruleText} rightTextColor={0xff999999} renderValue={ruleValue} onClickSelect={() => void c.pickWorkTime()} />
       </div>
       <Gap />
       <ItemLabelInputWidget label="打卡方式" mode={MODE_SELECT} value={c.clockInType} onClickSelect={() => c.showClockInType()} />
