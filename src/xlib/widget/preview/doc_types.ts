@@ -49,3 +49,6 @@ export function viewerSandbox(viewer: string = Settings.docViewer, appOrigin: st
 export function pictureAddress(path: string): string | null {
   return /^(https?:\/\/|blob:)/i.test(path) || /^data:image\//i.test(path) ? path : null;
 }
+
+/** What is said of a file whose address the preview won't load (a script, a local or unknown scheme). */
+export const MSG_CANNOT_PREVIEW = '无法预览此文件';

@@ -4,7 +4,7 @@ import type { PageProps } from '@/platform/nav';
 import { Settings } from '@/platform/settings';
 import { asMap, asText } from '@/xlib/utils/value';
 import { TopBar } from '../top_bar';
-import { isOnlineDocument, pictureAddress, viewerAddress, viewerSandbox } from './doc_types';
+import { isOnlineDocument, MSG_CANNOT_PREVIEW, pictureAddress, viewerAddress, viewerSandbox } from './doc_types';
 import type { PreviewArgs } from './preview_args';
 import './preview.css';
 
@@ -22,9 +22,6 @@ function NoViewer({ path }: { path: string }) {
     </div>
   );
 }
-
-/** What the page says for an address it won't load (a script, a local or unknown scheme). */
-export const MSG_CANNOT_SHOW = '无法预览此文件';
 
 /** The attachment preview: an office document in the online viewer's frame, anything else as a zoomable picture. */
 export default function PreviewView({ args }: PageProps<PreviewArgs>) {
@@ -55,7 +52,7 @@ export default function PreviewView({ args }: PageProps<PreviewArgs>) {
           </div>
         ) : (
           <div className="preview-doc" role="status">
-            <div>{MSG_CANNOT_SHOW}</div>
+            <div>{MSG_CANNOT_PREVIEW}</div>
           </div>
         )}
       </div>

@@ -9,7 +9,7 @@ import { asText, type JsonMap } from '@/xlib/utils/value';
 import { DialogTip } from '@/xlib/widget/dialog/dialog_tip';
 import { PickerList } from '@/xlib/widget/picker_view/picker_list';
 import { XToast } from '@/xlib/widget/x_toast';
-import { fileReaderShows } from '@/xlib/widget/preview/doc_types';
+import { fileReaderShows, MSG_CANNOT_PREVIEW } from '@/xlib/widget/preview/doc_types';
 import { FileReaderPage, PreviewView } from '@/xlib/widget/preview/preview_page';
 
 /** The three entries of the file menu; "删除" is marked, so it shows in red. */
@@ -41,8 +41,6 @@ async function readCopy(path: string): Promise<LocalFile | 'closed' | null> {
   param.pop();
   return blob ? { blob, path } : null;
 }
-
-export const MSG_CANNOT_PREVIEW = '无法预览此文件';
 
 /** A server file's address the preview pages show: an http(s) one (never `javascript:`, `data:`, `file:` ...). */
 export function previewable(url: string): boolean {
