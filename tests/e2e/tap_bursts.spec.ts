@@ -1,5 +1,5 @@
 import { test, expect, openApp, picture, shot, toast } from './fixtures';
-import { centreOf, tapsAt } from './gestures';
+import { centreOf, restingCentreOf, tapsAt } from './gestures';
 import { home } from './steps';
 import type { Page } from '@playwright/test';
 
@@ -13,27 +13,26 @@ const controlAt = (page: Page, at: { x: number; y: number }) =>
     return { button: b?.textContent?.trim() ?? null, row: el?.closest('[data-id]')?.getAttribute('data-id') ?? null };
   }, at);
 
-/** Where a card of the shown list stands once its tab has slid into place (its page margin). */
-const settledLeft = (page: Page) =>
-  page.evaluate(() => {
-    const card = document.querySelector('.approval-item');
-    return card ? Math.round(parseFloat(getComputedStyle(card).marginLeft) || 0) : 0;
-  });
-
-test('two more taps on 同意理由\'s 确定 at its point give one decision and open no dialog over the card beneath', async ({ page }) => {
+/**
+ * 我处理的 as the approver opens it, 同意 tapped on its first waiting card and a reason typed:
+ * the card's id, the reason dialog and the point of its "确定".
+ */
+async function agreeDialog(page: Page) {
   await openApp(page, { token: APPROVER_TOKEN });
   await page.getByRole('tab', { name: '审批' }).tap();
   await page.getByRole('tab', { name: '我处理的' }).tap();
   const rows = page.getByRole('tabpanel').getByTestId('approval-row').filter({ has: page.getByRole('button', { name: '同意' }) });
-  await expect(rows.first()).toBeVisible();
-  // the tab's slide has ended: the card stands inside the screen
-  await expect.poll(async () => Math.round((await rows.first().boundingBox())?.x ?? -1)).toBe(await settledLeft(page));
+  // the tab's slide has ended: the card stands still inside the screen
+  await restingCentreOf(rows.first());
   const first = await rows.first().getAttribute('data-id');
-
   await rows.first().getByRole('button', { name: '同意' }).tap();
   const dialog = page.getByRole('dialog', { name: '同意理由' });
   await dialog.getByPlaceholder('请输入同意理由').fill('同意');
-  const ok = await centreOf(dialog.getByRole('button', { name: '确定' }));
+  return { first, dialog, ok: await centreOf(dialog.getByRole('button', { name: '确定' })) };
+}
+
+test('two more taps on 同意理由\'s 确定 at its point give one decision and open no dialog over the card beneath', async ({ page }) => {
+  const { first, dialog, ok } = await agreeDialog(page);
   const decisions: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && /\/api\/approve/.test(r.url())) decisions.push(r.postData() ?? '');
@@ -53,18 +52,9 @@ test('two more taps on 同意理由\'s 确定 at its point give one decision and
 });
 
 test('a tap elsewhere right after 同意理由 closes acts at once', async ({ page }) => {
-  await openApp(page, { token: APPROVER_TOKEN });
-  await page.getByRole('tab', { name: '审批' }).tap();
-  await page.getByRole('tab', { name: '我处理的' }).tap();
-  const rows = page.getByRole('tabpanel').getByTestId('approval-row').filter({ has: page.getByRole('button', { name: '同意' }) });
-  await expect(rows.first()).toBeVisible();
-  await expect.poll(async () => Math.round((await rows.first().boundingBox())?.x ?? -1)).toBe(await settledLeft(page));
+  const { ok } = await agreeDialog(page);
   const mine = page.getByRole('tab', { name: '我发起的' });
   const other = await centreOf(mine);
-  await rows.first().getByRole('button', { name: '同意' }).tap();
-  const dialog = page.getByRole('dialog', { name: '同意理由' });
-  await dialog.getByPlaceholder('请输入同意理由').fill('同意');
-  const ok = await centreOf(dialog.getByRole('button', { name: '确定' }));
   expect(Math.hypot(other.x - ok.x, other.y - ok.y)).toBeGreaterThan(60);
   // 确定, then at once the other tab, as a thumb moving on
   const times = await tapsAt(page, [ok, other], [0, 200]);
