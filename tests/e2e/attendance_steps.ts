@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, RUN_CLOCK } from './fixtures';
+import { centreOf, tapsAt } from './gestures';
 import { wgs84ToGcj02 } from '../../src/platform/location/gcj02';
 
 /** Steps the clock-in and attendance-administration tests share. */
@@ -57,11 +58,5 @@ export async function handClock(page: Page, ms: number) {
 
 /** Two quick touches on the middle of `target`, `gapMs` apart (a reflex double tap). */
 export async function doubleTap(page: Page, target: Locator, gapMs = 120) {
-  const b = (await target.boundingBox())!;
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  await page.touchscreen.tap(x, y);
-  // the rhythm of the thumb, not a wait for the page
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  await tapsAt(page, await centreOf(target), [0, gapMs]);
 }

@@ -31,16 +31,10 @@ async function openFolder(page: Page, folderId: unknown) {
   await expect(page.locator('.customer-folder-head__title')).toHaveText('项目名称：' + FOLDER);
 }
 
-/**
- * Chooses an entry of the file menu of a file row. The thumb takes the entry near its left end,
- * away from where it tapped the row (a second tap at the same place that quickly would be taken
- * for a double tap's second, landing on the sheet that just opened).
- */
+/** Chooses an entry of the file menu of a file row. */
 async function menu(page: Page, file: Row, entry: string) {
   await page.locator(`.page:visible [data-testid=file-row][data-id="${String(file['id'])}"]`).tap();
-  const button = page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: entry, exact: true });
-  const box = (await button.boundingBox())!;
-  await button.tap({ position: { x: 24, y: box.height / 2 } });
+  await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: entry, exact: true }).tap();
 }
 
 /** The saved paths in our download record. */

@@ -71,7 +71,7 @@ async function paced<T>(page: Page | null, target: Pick<Locator, 'boundingBox' |
 }
 
 type Tapping = Record<'click' | 'tap', (...a: unknown[]) => Promise<void>>;
-const paced_ = new WeakSet<object>();
+const pacedKinds = new WeakSet<object>();
 /** Paces the taps and clicks of locators and element handles (their classes, once). */
 async function pace(page: Page): Promise<void> {
   const handle = await page.$('html');
@@ -81,8 +81,8 @@ async function pace(page: Page): Promise<void> {
   ];
   await handle?.dispose();
   for (const [proto, pageOf] of kinds) {
-    if (paced_.has(proto)) continue;
-    paced_.add(proto);
+    if (pacedKinds.has(proto)) continue;
+    pacedKinds.add(proto);
     const p = proto as Tapping;
     for (const m of ['click', 'tap'] as const) {
       const plain = p[m];
