@@ -187,6 +187,19 @@ async function bookedStart(request: APIRequestContext, url: string, token: strin
   return { begin: Array.isArray(data.begin) ? '' : (data.begin.time_format ?? ''), end: data.end };
 }
 
+/** The next clock-in, the 下班 one, asks first; declined, the server holds the one 上班 booked and nothing more. */
+async function retryAsksFirst(page: Page, posts: ReturnType<typeof watchPosts>, request: APIRequestContext, url: string, shotName?: string) {
+  await clockButton(page).tap();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('当前未到下班时间，确定继续打卡吗？');
+  if (shotName) await shot(page, shotName);
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await drawn(page);
+  expect(posts.n.sent).toBe(1);
+  expect(await bookedStart(request, url, EMPLOYEE_TOKEN)).toEqual({ begin: '08:50', end: [] });
+}
+
 test('a clock-in booked but answered after the time-out: the page reads the day again, shows it booked, and the retry asks the early-leave question', async ({ page, request, demo }) => {
   await setClock(request, demo.url, '08:50:00');
   await openClockIn(page, EMPLOYEE_TOKEN, { position: IN_RANGE, handClockAt: '08:50:00' });
@@ -204,15 +217,7 @@ test('a clock-in booked but answered after the time-out: the page reads the day 
   await shot(page, 'clock-in-after-late-reply');
 
   // the retry is the 下班 one, and it asks first
-  await clockButton(page).tap();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog).toContainText('当前未到下班时间，确定继续打卡吗？');
-  await shot(page, 'clock-in-after-late-reply-retry');
-  await dialog.getByRole('button', { name: '取消' }).tap();
-  await expect(dialog).toHaveCount(0);
-  await drawn(page);
-  expect(posts.n.sent).toBe(1);
-  expect(await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).toEqual({ begin: '08:50', end: [] });
+  await retryAsksFirst(page, posts, request, demo.url, 'clock-in-after-late-reply-retry');
 });
 
 test('a field clock-in booked but answered after the time-out closes the field page; the next clock-in asks the early-leave question', async ({ page, request, demo }) => {
@@ -233,14 +238,7 @@ test('a field clock-in booked but answered after the time-out closes the field p
   await expect(record(page, '上班打卡')).toContainText('08:50 已打卡');
   await expect(record(page, '上班打卡')).toContainText('外勤');
   await shot(page, 'clock-in-field-after-late-reply');
-  await clockButton(page).tap();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog).toContainText('当前未到下班时间，确定继续打卡吗？');
-  await dialog.getByRole('button', { name: '取消' }).tap();
-  await expect(dialog).toHaveCount(0);
-  await drawn(page);
-  expect(posts.n.sent).toBe(1);
-  expect(await bookedStart(request, demo.url, EMPLOYEE_TOKEN)).toEqual({ begin: '08:50', end: [] });
+  await retryAsksFirst(page, posts, request, demo.url);
 });
 
 test('two taps 120 ms apart on 上班打卡 post one clock-in, and no early-leave question follows', async ({ page, request, demo }) => {
