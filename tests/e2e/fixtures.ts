@@ -47,12 +47,13 @@ export const demoClock = {
  * one that acted as a double tap's second (dropped where the first changed what lies there),
  * and a button rests 200 ms after it acted. A person looks at what a tap did before tapping
  * there again; a test is quicker than that. So a locator's tap or click at about the place of
- * the test's last one waits until `REST_MS` have passed since it. Double taps that a test means
- * go through the touch screen itself (`tapsAt`, `page.touchscreen.tap`), which keep their rhythm.
+ * any of the test's taps of the last `REST_MS` (a button tapped again after a dialog it opened was
+ * closed) waits until `REST_MS` have passed since that one. Double taps that a test means go
+ * through the touch screen itself (`tapsAt`, `page.touchscreen.tap`), which keep their rhythm.
  */
 export const REST_MS = 550;
 const NEAR_PX = 40;
-const lastTap = new WeakMap<Page, { x: number; y: number; at: number }>();
+const recentTaps = new WeakMap<Page, Array<{ x: number; y: number; at: number }>>();
 
 async function paced<T>(page: Page | null, target: Pick<Locator, 'boundingBox' | 'scrollIntoViewIfNeeded'>, act: () => Promise<T>): Promise<T> {
   if (!page) return act();
@@ -60,13 +61,12 @@ async function paced<T>(page: Page | null, target: Pick<Locator, 'boundingBox' |
   await target.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => {});
   const box = await target.boundingBox().catch(() => null);
   const point = box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
-  const last = lastTap.get(page);
-  if (point && last && Math.hypot(point.x - last.x, point.y - last.y) <= NEAR_PX) {
-    const wait = REST_MS - (Date.now() - last.at);
-    if (wait > 0) await page.waitForTimeout(wait);
-  }
+  const recent = (recentTaps.get(page) ?? []).filter((t) => Date.now() - t.at < REST_MS);
+  const near = point ? recent.filter((t) => Math.hypot(point.x - t.x, point.y - t.y) <= NEAR_PX) : [];
+  if (near.length) await page.waitForTimeout(Math.max(0, REST_MS - (Date.now() - Math.max(...near.map((t) => t.at)))));
   const r = await act();
-  if (point) lastTap.set(page, { ...point, at: Date.now() });
+  if (point) recent.push({ ...point, at: Date.now() });
+  recentTaps.set(page, recent);
   return r;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, APPROVER, EMPLOYEE } from './fixtures';
+import { nextMonday, pickDay } from './steps';
 
 const selectRow = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const approvalTab = (page: Page) => page.getByRole('tab', { name: '审批' });
@@ -96,6 +97,12 @@ test('material collection: project, materials with counts, date; the record list
     return { shown: `${d.getFullYear()}年${p(d.getMonth() + 1)}月${p(d.getDate())}日`, sent: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}` };
   });
   await expect(selectRow(page, '期望交付日期')).toContainText(today.shown);
+  // then a later day: a run at a day's last minute files after midnight, when that today is past
+  const later = await nextMonday(page);
+  await selectRow(page, '期望交付日期').click();
+  await pickDay(page, later);
+  const sent = `${later.y}-${String(later.m).padStart(2, '0')}-${String(later.d).padStart(2, '0')}`;
+  await expect(selectRow(page, '期望交付日期')).toContainText(sent.replace(/^(\d+)-(\d+)-(\d+)$/, '$1年$2月$3日'));
   await page.getByRole('textbox', { name: '备注' }).fill('基础浇筑用料');
   await shot(page, 'procurement-form-filled');
 
@@ -113,7 +120,7 @@ test('material collection: project, materials with counts, date; the record list
       ['material[0][num]', '2'],
       ['material[1][id]', '2'],
       ['material[1][num]', '2'],
-      ['time', today.sent],
+      ['time', sent],
       ['remarks', '基础浇筑用料'],
     ]).toString(),
   );
