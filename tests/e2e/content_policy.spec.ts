@@ -83,7 +83,10 @@ test('every tab and a detail of each kind open with no content-policy violation'
 
   // contacts: a person's page
   await shellTab(page, /通讯录/).click();
+  // the rows tapped are the search's (a row replaced under the tap takes nothing)
+  const searched = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/communication') && new URL(r.url()).searchParams.get('keyword') === '张');
   await page.getByPlaceholder('搜索员工姓名/电话').fill('张');
+  await searched;
   await page.getByRole('button', { name: '张伟' }).click();
   await expect(page.getByRole('heading', { name: '人员详情' })).toBeVisible();
   await back(page);

@@ -85,18 +85,22 @@ test('material collection: project, materials with counts, date; the record list
   await expect(toast(page, '请选择交付日期')).toBeVisible();
 
   // today is the earliest date: confirm the wheels as they open
+  const shownToday = () =>
+    page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}年${p(d.getMonth() + 1)}月${p(d.getDate())}日`;
+    });
+  // the day the wheels open on (read around it: at midnight the phone's day may turn meanwhile)
+  const opened = await shownToday();
   await selectRow(page, '期望交付日期').click();
   const wheels = page.getByRole('dialog', { name: '选择时间' });
   await expect(wheels).toBeVisible();
   await shot(page, 'procurement-date');
   await page.waitForTimeout(300);
   await wheels.getByRole('button', { name: '确认' }).click();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    return { shown: `${d.getFullYear()}年${p(d.getMonth() + 1)}月${p(d.getDate())}日`, sent: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}` };
-  });
-  await expect(selectRow(page, '期望交付日期')).toContainText(today.shown);
+  const confirmed = await shownToday();
+  await expect(selectRow(page, '期望交付日期')).toContainText(new RegExp(`${opened}|${confirmed}`));
   // then a later day: a run at a day's last minute files after midnight, when that today is past
   const later = await nextMonday(page);
   await selectRow(page, '期望交付日期').click();
