@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, openApp, signIn, shot, toast, EMPLOYEE } from './fixtures';
 import { drawOnPad } from './steps';
+import { centreOf, tapsAt } from './gestures';
 
 const EMPLOYEE_TOKEN = 'demo-token-13800000001';
 
@@ -191,9 +192,8 @@ test.describe('profile', () => {
     await shot(page, 'profile-feedback');
 
     await request.post(demo.url + '__demo/fault', { data: { path: '/api/user/feedback', kind: 'slow', delayMs: 1200, times: 1 } });
-    await page.getByRole('button', { name: '提交' }).click();
-    await page.getByRole('button', { name: '提交' }).click();
-    await page.getByRole('button', { name: '提交' }).click();
+    // a thumb's burst of three taps while the post is out
+    await tapsAt(page, await centreOf(page.getByRole('button', { name: '提交' })), [0, 150, 300]);
     await expect(toast(page, '提交成功，感谢您的反馈')).toBeVisible();
     await expect(page.getByRole('heading', { name: '意见反馈' })).toHaveCount(0);
     expect(posts).toBe(1);
